@@ -1,0 +1,47 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { isDevelopment, settings } from './config'
+import { registerControls } from './plugins/controls'
+import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
+import { settleLocale } from './plugins/locales'
+import { setupAnalytics } from './platform/analytics'
+import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
+import { setupRecaptcha } from './platform/recaptcha'
+import { storage } from './platform/storage'
+import { ensureDeviceId } from './platform/uuid'
+import { router } from './router'
+import './styles/theme.css'
+
+async function start(): Promise<void> {
+  // Fetch the likely pack while waiting for the remote configuration; nothing is stored yet.
+  void loadPack(packLocale(settleLocale(storage.get('localeLang'), navigator.language))).catch(() => undefined)
+
+  // 1. The remote configuration, with a bounded wait so the app always starts.
+  const remoteConfig = await fetchRemoteConfig(settings.remoteConfigUrl)
+
+  // 2. Analytics: its client loads in the background.
+  setupAnalytics({
+    server: settings.analyticsServer,
+    appKey: settings.analyticsAppKey,
+    scriptUrl: settings.analyticsScriptUrl,
+    scriptIntegrity: settings.analyticsScriptIntegrity,
+  })
+
+  // 3. The application.
+  const app = createApp(App)
+  registerControls(app)
+  applyRemoteConfig(remoteConfig)
+  setupRecaptcha(settings.recaptchaSiteKey, isDevelopment)
+
+  const locale = settleLocale(storage.get('localeLang'), navigator.language)
+  storage.set('localeLang', locale)
+  await setLocale(locale)
+
+  ensureDeviceId()
+
+  app.use(i18n)
+  app.use(router)
+  app.mount('#app')
+}
+
+void start()

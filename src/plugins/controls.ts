@@ -1,0 +1,13 @@
+import type { App } from 'vue'
+import { setToastDefaultOptions } from 'vant'
+// Function-call toasts and dialogs get no CSS from the on-demand resolver.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export const TOAST_DURATION_MS = 3000
+
+/** Registers the control kit for every screen and sets the toast's default time. */
+export function registerControls(_app: App): void {
+  // The controls themselves are imported on demand where a screen uses them.
+  setToastDefaultOptions({ duration: TOAST_DURATION_MS })
+}

@@ -1,0 +1,96 @@
+import { createI18n } from 'vue-i18n'
+import type { MessageCompiler } from 'vue-i18n'
+import { Locale as VantLocale } from 'vant'
+import enUS from 'vant/es/locale/lang/en-US'
+import { isLocaleCode, LOCALES } from './locales'
+import type { LocaleCode } from './locales'
+
+export type Pack = Record<string, unknown>
+
+const packLoaders = import.meta.glob<Pack>('../assets/lang/*.json', { import: 'default' })
+
+// Catalogue texts are plain: `{`, `@`, `$` and `|` carry no meaning, so each text is its own result.
+const plainTexts: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  return () => text
+}
+
+export const i18n = createI18n({
+  legacy: false,
+  locale: 'en',
+  // Every pack holds every key; this only matters for a stored code that is not one of ours.
+  fallbackLocale: 'en',
+  messages: {},
+  messageCompiler: plainTexts,
+  missingWarn: false,
+  fallbackWarn: false,
+})
+
+/** The locale whose pack the catalogue uses for a code (English for a code we have no pack for). */
+export function packLocale(code: string): LocaleCode {
+  return isLocaleCode(code) ? code : 'en'
+}
+
+const loading = new Map<LocaleCode, Promise<void>>()
+
+/** Loads one pack into the catalogue once; the other packs stay lazy chunks. */
+export function loadPack(code: LocaleCode): Promise<void> {
+  let pending = loading.get(code)
+  if (!pending) {
+    const loader = packLoaders[`../assets/lang/${code}.json`]
+    pending = loader
+      ? loader().then((pack) => i18n.global.setLocaleMessage(code, pack as never))
+      : Promise.reject(new Error(`no pack for ${code}`))
+    loading.set(code, pending)
+    pending.catch(() => loading.delete(code))
+  }
+  return pending
+}
+
+/** Warms every pack so a choice on the Language switch screen applies at once. */
+export function prefetchPacks(): void {
+  for (const code of LOCALES) void loadPack(code).catch(() => undefined)
+}
+
+// Vant's own texts, for the languages Vant ships; English otherwise.
+const vantPacks: Partial<Record<LocaleCode, () => Promise<{ default: Record<string, unknown> }>>> = {
+  'zh-TW': () => import('vant/es/locale/lang/zh-TW'),
+  ar: () => import('vant/es/locale/lang/ar-SA'),
+  bn: () => import('vant/es/locale/lang/bn-BD'),
+  es: () => import('vant/es/locale/lang/es-ES'),
+  it: () => import('vant/es/locale/lang/it-IT'),
+  ru: () => import('vant/es/locale/lang/ru-RU'),
+  tr: () => import('vant/es/locale/lang/tr-TR'),
+  vi: () => import('vant/es/locale/lang/vi-VN'),
+  ko: () => import('vant/es/locale/lang/ko-KR'),
+  hi: () => import('vant/es/locale/lang/hi-IN'),
+  ja: () => import('vant/es/locale/lang/ja-JP'),
+  th: () => import('vant/es/locale/lang/th-TH'),
+  id: () => import('vant/es/locale/lang/id-ID'),
+  fr: () => import('vant/es/locale/lang/fr-FR'),
+}
+
+async function applyVantLocale(code: LocaleCode): Promise<void> {
+  const load = vantPacks[code]
+  if (!load) {
+    VantLocale.use('en-US', enUS)
+    return
+  }
+  try {
+    VantLocale.use(code, (await load()).default)
+  } catch {
+    VantLocale.use('en-US', enUS)
+  }
+}
+
+/** Makes `code` the current locale: catalogue, Vant's texts and `<html lang>`. */
+export async function setLocale(code: string): Promise<void> {
+  const pack = packLocale(code)
+  await loadPack(pack)
+  await applyVantLocale(pack)
+  // The code is kept as given, so an unknown stored code marks no language row; its texts are English.
+  i18n.global.locale.value = code
+  document.documentElement.lang = pack
+  // The layout stays left to right in every language, Arabic included.
+  document.documentElement.dir = 'ltr'
+}

@@ -1,0 +1,105 @@
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import type { Envelope } from '@/api/types'
+import { currentProfile } from '@/config'
+import { acceptLanguage } from '@/plugins/locales'
+import { storage } from '@/platform/storage'
+import { endSession } from '@/router/nav'
+import { joinUrl } from './url'
+
+export interface RequestOptions {
+  /** Endpoint path, such as "/users/login". */
+  url: string
+  /** Request fields sent as JSON; absent sends no body. */
+  data?: object
+  /** No loading indicator for this call. */
+  hideloading?: boolean
+}
+
+export type TransportFailure = 'network' | 'timeout' | 'http' | 'malformed'
+
+/** A call that failed on the way: no connection, time-out, an HTTP error status or a body that is not an envelope. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailure,
+    readonly status?: number,
+  ) {
+    super(status ? `HTTP ${status}` : kind)
+    this.name = 'TransportError'
+  }
+}
+
+export const TIMEOUT_MS = 30000
+
+let apiBase: string | null = null
+
+/** The API base, fixed at first use in a run: the delivered `domainApi`, else the build profile's. */
+export function getApiBase(): string {
+  apiBase ??= storage.get('domainApi') ?? currentProfile().baseApi
+  return apiBase
+}
+
+/** Forgets the fixed API base (tests only). */
+export function resetApiBase(): void {
+  apiBase = null
+}
+
+export function buildHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Accept-Language': acceptLanguage(storage.get('localeLang')),
+    'Content-Type': 'application/json;charset=UTF-8',
+  }
+  const uuid = storage.get('uuid')
+  if (uuid) headers['app-device-id'] = uuid
+  const token = storage.get('token')
+  if (token) headers.Authorization = token
+  return headers
+}
+
+function isEnvelope(body: unknown): body is Envelope<unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/** Sends one call to the backend and unwraps the response envelope. */
+export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  if (!options.hideloading) showLoadingToast({ forbidClick: true })
+
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
+  let body: unknown
+  try {
+    let response: Response
+    try {
+      response = await fetch(joinUrl(getApiBase(), options.url), {
+        method: 'POST',
+        headers: buildHeaders(),
+        body: options.data === undefined ? undefined : JSON.stringify(options.data),
+        credentials: 'omit',
+        signal: controller.signal,
+      })
+    } catch {
+      // The loading toast stays until its time runs out or another toast replaces it.
+      throw new TransportError(controller.signal.aborted ? 'timeout' : 'network')
+    }
+    if (!response.ok) {
+      if (response.status === 401) endSession()
+      throw new TransportError('http', response.status)
+    }
+    closeToast()
+    try {
+      body = await response.json()
+    } catch {
+      body = undefined
+    }
+    if (controller.signal.aborted) throw new TransportError('timeout')
+    if (!isEnvelope(body)) throw new TransportError('malformed', response.status)
+  } finally {
+    clearTimeout(timer)
+  }
+
+  const code = body.statusCode
+  if (code !== undefined && code !== null && code !== 0 && code !== 200) {
+    showToast({ message: String(body.message ?? ''), type: 'text' })
+    throw body
+  }
+  return body as Envelope<T>
+}
