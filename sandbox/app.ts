@@ -1,0 +1,39 @@
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { readConfig } from './config'
+import type { SandboxConfig } from './config'
+import { faultGate, registerControl } from './control'
+import { apiGate } from './http'
+import type { RouteDeps, SandboxEnv } from './http'
+import { registerAccount } from './routes/account'
+import { registerContent } from './routes/content'
+import { registerHome } from './routes/home'
+import { SandboxStore } from './store'
+
+export interface SandboxOptions {
+  /** A built client to serve at "/". */
+  distDir?: string
+  log?: (line: string) => void
+  config?: SandboxConfig
+}
+
+export function createSandbox(options: SandboxOptions = {}) {
+  const config = options.config ?? readConfig()
+  const log = options.log ?? ((line: string) => console.log(line))
+  const store = new SandboxStore(config)
+  const app = new Hono<SandboxEnv>()
+  const deps: RouteDeps = { store, config, log }
+
+  // faults come first, so an injected 401 or delay hits public and private endpoints alike
+  app.use('*', faultGate(store))
+  app.use('*', apiGate(store))
+
+  registerControl(app, store)
+  registerContent(app, deps)
+  registerAccount(app, deps)
+  registerHome(app, deps)
+
+  if (options.distDir) app.use('*', serveStatic({ root: options.distDir }))
+
+  return { app, store, config }
+}

@@ -1,0 +1,26 @@
+/** Settings of the sandbox, each overridable from the environment. */
+export interface SandboxConfig {
+  demoEmail: string
+  demoPassword: string
+  recaptchaToken: string
+}
+
+export const CONFIG_DEFAULTS: Readonly<SandboxConfig> = {
+  demoEmail: 'demo@velmora.test',
+  demoPassword: 'Velmora123',
+  recaptchaToken: 'sandbox-captcha',
+}
+
+type Env = Record<string, string | undefined>
+
+export function readConfig(env: Env = process.env): SandboxConfig {
+  const pick = (name: string, fallback: string): string => {
+    const value = env[name]
+    return value !== undefined && value.trim() !== '' ? value.trim() : fallback
+  }
+  return {
+    demoEmail: pick('SANDBOX_DEMO_EMAIL', CONFIG_DEFAULTS.demoEmail),
+    demoPassword: pick('SANDBOX_DEMO_PASSWORD', CONFIG_DEFAULTS.demoPassword),
+    recaptchaToken: pick('SANDBOX_RECAPTCHA_TOKEN', CONFIG_DEFAULTS.recaptchaToken),
+  }
+}

@@ -1,0 +1,183 @@
+import type { SandboxConfig } from './config'
+import { seedArticles, seedCustomers, seedAnnouncement, seedHomeVideo } from './articles'
+import { div, mul } from './money'
+import { hashSecret } from './secrets'
+import type { Account, LedgerEntry, PledgeOrder, Settings, StoreState } from './store'
+
+const DAY = 86_400_000
+
+export const DEMO_UID = 100238
+export const DEMO_INVITE_CODE = 'VM7K2Q'
+
+export function seedSettings(): Settings {
+  return {
+    price: '0.4825',
+    upDown: '+2.36%',
+    supply: { all: 210_000_000, circulation: 86_420_000, burn: 12_580_000 },
+    pcUrl: 'https://www.velmora.example/',
+    inviteDomain: 'https://app.velmora.example',
+    pledgePeriods: [
+      { pledge_config_id: 1, day: 3, profit: '0.005' },
+      { pledge_config_id: 2, day: 7, profit: '0.006' },
+      { pledge_config_id: 3, day: 15, profit: '0.008' },
+      { pledge_config_id: 4, day: 30, profit: '0.010' },
+      { pledge_config_id: 5, day: 90, profit: '0.012' },
+      { pledge_config_id: 6, day: 180, profit: '0.015' },
+    ],
+    rewardPeriodDay: 3,
+    minPledge: '100',
+    redemptionRate: '0.9',
+    transformFeeRate: '0.003',
+    transformMin: { QIRO: '10', QIROT: '50' },
+    withdrawFees: { TRC20: '1', ERC20: '5' },
+    withdrawMin: '10',
+    signinCycleDays: 7,
+    lotteryPrizes: [
+      { id: 1, name: '1 QIRO', symbol: 'QIRO', amount: '1', weight: 30 },
+      { id: 2, name: '2 QIRO', symbol: 'QIRO', amount: '2', weight: 25 },
+      { id: 3, name: '5 QIRO', symbol: 'QIRO', amount: '5', weight: 18 },
+      { id: 4, name: '10 QIRO', symbol: 'QIRO', amount: '10', weight: 12 },
+      { id: 5, name: '20 QIRO', symbol: 'QIRO', amount: '20', weight: 8 },
+      { id: 6, name: '50 QIRO', symbol: 'QIRO', amount: '50', weight: 4 },
+      { id: 7, name: '100 QIRO', symbol: 'QIRO', amount: '100', weight: 2 },
+      { id: 8, name: '10 USDT', symbol: 'USDT', amount: '10', weight: 1 },
+    ],
+    teamRates: { direct: '0.05', indirect: '0.02' },
+    vipLevels: [
+      { vip: 1, teamPledge: '10000', rate: '0.02' },
+      { vip: 2, teamPledge: '50000', rate: '0.04' },
+      { vip: 3, teamPledge: '200000', rate: '0.06' },
+      { vip: 4, teamPledge: '800000', rate: '0.08' },
+      { vip: 5, teamPledge: '2000000', rate: '0.10' },
+    ],
+    ledgerScenes: {
+      recharge: 'Recharge',
+      withdraw: 'Withdraw',
+      transform_out: 'Convert out',
+      transform_in: 'Convert in',
+      pledge: 'Pledge',
+      redeem: 'Redemption',
+      static_profit: 'Pledge income',
+      team_promotion: 'Dynamic income',
+      team_vip: 'Community income',
+      team_global: 'Dividend income',
+      team_parallel: 'Leveling income',
+      signin: 'Check-in',
+      lottery: 'Roulette prize',
+    },
+  }
+}
+
+// scrypt is slow on purpose; the seed hashes the demo password once per value, not on every reset
+const hashCache = new Map<string, string>()
+function cachedHash(password: string): string {
+  let hash = hashCache.get(password)
+  if (!hash) {
+    hash = hashSecret(password)
+    hashCache.set(password, hash)
+  }
+  return hash
+}
+
+function member(uid: number, email: string, inviteCode: string, inviterUid: number | null, createdAt: number): Account {
+  return {
+    uid,
+    email,
+    passwordHash: null,
+    walletPasswordHash: null,
+    inviteCode,
+    inviterUid,
+    vipLevel: 0,
+    balances: { USDT: '0.0000', QIRO: '0.0000', QIROT: '0.0000' },
+    awardBalance: '0.0000',
+    pendingStaticProfit: '0.0000',
+    createdAt,
+  }
+}
+
+export function seedState(config: SandboxConfig, now: number): StoreState {
+  const settings = seedSettings()
+  const ago = (days: number, hours = 0): number => now - days * DAY - hours * 3_600_000
+
+  const demo: Account = {
+    uid: DEMO_UID,
+    email: config.demoEmail,
+    passwordHash: cachedHash(config.demoPassword),
+    walletPasswordHash: null,
+    inviteCode: DEMO_INVITE_CODE,
+    inviterUid: 100107,
+    vipLevel: 1,
+    balances: { USDT: '1250.5000', QIRO: '3820.1250', QIROT: '500.0000' },
+    awardBalance: '200.0000',
+    pendingStaticProfit: '12.3456',
+    createdAt: ago(40),
+  }
+  // members have no password: they make up the demo's team and cannot log in
+  const accounts: Account[] = [
+    member(100107, 'sponsor@velmora.test', 'SP4N8R', null, ago(90)),
+    demo,
+    member(100301, 'lena.k@velmora.test', 'LK7D3W', DEMO_UID, ago(30)),
+    member(100302, 'marco.r@velmora.test', 'MR2F9X', DEMO_UID, ago(24)),
+    member(100303, 'aiko.t@velmora.test', 'AT5H6Y', DEMO_UID, ago(17)),
+    member(100304, 'omar.s@velmora.test', 'OS8J4Z', DEMO_UID, ago(9)),
+    member(100405, 'ines.p@velmora.test', 'IP3K7V', 100301, ago(20)),
+    member(100406, 'tomas.b@velmora.test', 'TB6M2U', 100301, ago(5)),
+  ]
+
+  let id = 5000
+  const order = (day: number, profitRate: string, amount: string, startedDaysAgo: number, isRevote: 0 | 1): PledgeOrder => {
+    const createdAt = ago(startedDaysAgo, 3)
+    const elapsed = Math.min(startedDaysAgo, day)
+    const daily = div(mul(amount, profitRate), settings.price)
+    return {
+      pledge_order_id: id++,
+      uid: DEMO_UID,
+      day,
+      profit_rate: profitRate,
+      amount,
+      amount_remain: amount,
+      last_profit: daily,
+      history_profit: mul(daily, String(elapsed)),
+      is_revote: isRevote,
+      status: startedDaysAgo >= day ? 2 : 1,
+      createdAt,
+      expiredAt: createdAt + day * DAY,
+      revoteAt: createdAt + day * DAY,
+    }
+  }
+  const pledgeOrders = [
+    order(30, '0.010', '1000.0000', 6, 1),
+    order(3, '0.005', '200.0000', 1, 0),
+    order(7, '0.006', '500.0000', 20, 0),
+  ]
+
+  const ledgerRow = (scene: LedgerEntry['scene'], flow: 1 | 2, symbol: LedgerEntry['symbol'], amount: string, daysAgo: number): LedgerEntry => ({
+    id: id++, uid: DEMO_UID, scene, flow, symbol, amount, createdAt: ago(daysAgo, 2),
+  })
+  const ledger = [
+    ledgerRow('recharge', 2, 'USDT', '1500.0000', 25),
+    ledgerRow('pledge', 1, 'USDT', '500.0000', 20),
+    ledgerRow('redeem', 2, 'USDT', '500.0000', 13),
+    ledgerRow('recharge', 2, 'USDT', '1000.0000', 10),
+    ledgerRow('pledge', 1, 'USDT', '1000.0000', 6),
+    ledgerRow('static_profit', 2, 'QIRO', '62.1762', 4),
+    ledgerRow('transform_out', 1, 'QIRO', '100.0000', 3),
+    ledgerRow('transform_in', 2, 'USDT', '48.1053', 3),
+    ledgerRow('signin', 2, 'QIRO', '2.0000', 1),
+  ]
+
+  return {
+    dayOffset: 0,
+    nextId: id,
+    settings,
+    accounts,
+    tokens: new Map(),
+    codes: [],
+    ledger,
+    pledgeOrders,
+    articles: seedArticles(settings),
+    announcement: seedAnnouncement(),
+    homeVideo: seedHomeVideo(),
+    customers: seedCustomers(),
+  }
+}
