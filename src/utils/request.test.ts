@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('vant', () => toast)
+const nav = vi.hoisted(() => ({ endSession: vi.fn() }))
+vi.mock('@/router/nav', () => nav)
+
+import { buildHeaders, request, resetApiBase, TransportError } from './request'
+import { joinUrl } from './url'
+
+type Call = { url: string; init: RequestInit }
+let calls: Call[] = []
+
+function answer(body: BodyInit | null, status = 200): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return new Response(body, { status, headers: { 'Content-Type': 'application/json' } })
+    }),
+  )
+}
+
+beforeEach(() => {
+  calls = []
+  vi.clearAllMocks()
+  resetApiBase()
+  localStorage.setItem('domainApi', 'https://api.example.test/thinkphp3.5/index.php/')
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('joinUrl', () => {
+  it.each([
+    ['https://h/thinkphp3.5/index.php/', '/users/login', 'https://h/thinkphp3.5/index.php/users/login'],
+    ['https://h/thinkphp3.5/index.php', 'users/login', 'https://h/thinkphp3.5/index.php/users/login'],
+    ['https://h/thinkphp3.5/index.php//', '//users/login', 'https://h/thinkphp3.5/index.php/users/login'],
+  ])('%s + %s', (base, path, url) => expect(joinUrl(base, path)).toBe(url))
+})
+
+describe('headers', () => {
+  it.each([
+    [null, 'en'],
+    ['zh-TW', 'hk'],
+    ['zh-CN', 'zh'],
+    ['ja', 'ja'],
+    ['ar', 'ar'],
+  ])('localeLang %s sends Accept-Language %s', (stored, header) => {
+    if (stored) localStorage.setItem('localeLang', stored)
+    expect(buildHeaders()['Accept-Language']).toBe(header)
+  })
+
+  it('leaves out Authorization and app-device-id when nothing is stored', () => {
+    const headers = buildHeaders()
+    expect(headers).not.toHaveProperty('Authorization')
+    expect(headers).not.toHaveProperty('app-device-id')
+    expect(headers['Content-Type']).toBe('application/json;charset=UTF-8')
+  })
+
+  it('sends the token exactly as stored, with no scheme word, and the device id', () => {
+    localStorage.setItem('token', 'abc.DEF-123')
+    localStorage.setItem('uuid', '0b7c9b56-3c56-4d8e-9f43-6f8c2f0a1b2c')
+    expect(buildHeaders()).toMatchObject({
+      Authorization: 'abc.DEF-123',
+      'app-device-id': '0b7c9b56-3c56-4d8e-9f43-6f8c2f0a1b2c',
+    })
+  })
+
+  it('computes the headers for each call, so a new login applies to the next one', async () => {
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/a' })
+    localStorage.setItem('token', 'fresh')
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/b' })
+    expect((calls[0]!.init.headers as Record<string, string>).Authorization).toBeUndefined()
+    expect((calls[1]!.init.headers as Record<string, string>).Authorization).toBe('fresh')
+  })
+})
+
+describe('request', () => {
+  it('posts JSON to the base joined with the path, without cookies', async () => {
+    answer(JSON.stringify({ statusCode: 200, data: { ok: 1 } }))
+    await expect(request({ url: '/users/login', data: { a: '1' } })).resolves.toEqual({ statusCode: 200, data: { ok: 1 } })
+    expect(calls[0]!.url).toBe('https://api.example.test/thinkphp3.5/index.php/users/login')
+    expect(calls[0]!.init).toMatchObject({ method: 'POST', body: '{"a":"1"}', credentials: 'omit' })
+  })
+
+  it('sends no body when none is given, and "{}" for an empty object', async () => {
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/home/index' })
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/community/receiveReward', data: {} })
+    expect(calls[0]!.init.body).toBeUndefined()
+    expect(calls[1]!.init.body).toBe('{}')
+  })
+
+  it('shows a blocking loading toast unless hideloading, and clears the toast on any success', async () => {
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/x' })
+    expect(toast.showLoadingToast).toHaveBeenCalledWith({ forbidClick: true })
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/x', hideloading: true })
+    expect(toast.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(toast.closeToast).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['200 without data', { statusCode: 200 }],
+    ['no statusCode', { message: 'hello', data: [1] }],
+    ['statusCode 0', { statusCode: 0, data: 'x' }],
+  ])('succeeds with the envelope unchanged: %s', async (_name, body) => {
+    answer(JSON.stringify(body))
+    await expect(request({ url: '/x' })).resolves.toEqual(body)
+    expect(toast.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a statusCode other than 200 shows the message as text and fails with the envelope', async () => {
+    const envelope = { statusCode: 500, message: '<b>Balance too low</b>' }
+    answer(JSON.stringify(envelope))
+    await expect(request({ url: '/x' })).rejects.toEqual(envelope)
+    expect(toast.showToast).toHaveBeenCalledWith({ message: '<b>Balance too low</b>', type: 'text' })
+  })
+
+  it('HTTP 401 ends the session and fails with the status; the toast stays', async () => {
+    answer('', 401)
+    const failure = await request({ url: '/x' }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(TransportError)
+    expect((failure as TransportError).status).toBe(401)
+    expect(nav.endSession).toHaveBeenCalledTimes(1)
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('another HTTP error fails without ending the session', async () => {
+    answer('oops', 502)
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'http', status: 502 })
+    expect(nav.endSession).not.toHaveBeenCalled()
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+
+  it.each([['not json at all'], ['null'], ['[1,2]'], ['"text"'], ['']])(
+    'a success body %j that is not a JSON object fails as a transport error',
+    async (body) => {
+      answer(body)
+      await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'malformed' })
+      expect(toast.closeToast).toHaveBeenCalled()
+    },
+  )
+
+  it('a network failure is a transport error and leaves the toast', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'network' })
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('gives up after 30 s', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const pending = request({ url: '/x' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(29999)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toMatchObject({ kind: 'timeout' })
+    vi.useRealTimers()
+  })
+
+  it('fixes the API base at first use in a run', async () => {
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/a' })
+    localStorage.setItem('domainApi', 'https://other.example.test/thinkphp3.5/index.php/')
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/a' })
+    expect(calls.map((c) => new URL(c.url).host)).toEqual(['api.example.test', 'api.example.test'])
+  })
+
+  it('uses the build profile when no domain was delivered', async () => {
+    localStorage.removeItem('domainApi')
+    answer(JSON.stringify({ statusCode: 200 }))
+    await request({ url: '/users/login' })
+    expect(calls[0]!.url).toMatch(/\/thinkphp3\.5\/index\.php\/users\/login$/)
+  })
+})
