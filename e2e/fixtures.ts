@@ -1,0 +1,104 @@
+import { test as base, expect } from '@playwright/test'
+import type { APIRequestContext, Page, Request } from '@playwright/test'
+import { readConfig } from '../sandbox/config'
+
+export const API_PREFIX = '/thinkphp3.5/index.php'
+export const sandboxConfig = readConfig()
+export const DEMO_EMAIL = sandboxConfig.demoEmail
+
+export interface OutboxMail {
+  to: string
+  type: string
+  code: string
+  at: string
+}
+
+export class Sandbox {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.api.post('/__sandbox/reset')).ok()).toBe(true)
+  }
+
+  async fault(fault: Record<string, unknown>): Promise<void> {
+    expect((await this.api.post('/__sandbox/fault', { data: fault })).ok()).toBe(true)
+  }
+
+  async outbox(): Promise<OutboxMail[]> {
+    return (await (await this.api.get('/__sandbox/outbox')).json()) as OutboxMail[]
+  }
+
+  async lastCode(to: string): Promise<string> {
+    const mails = (await this.outbox()).filter((m) => m.to === to)
+    const last = mails.at(-1)
+    if (!last) throw new Error(`no mail to ${to}`)
+    return last.code
+  }
+
+  /** Calls an endpoint directly, as the client would. */
+  async call(path: string, body?: object, token?: string): Promise<{ statusCode?: number; message?: string; data?: unknown }> {
+    const res = await this.api.post(`${API_PREFIX}${path}`, {
+      data: body ?? {},
+      headers: token ? { Authorization: token } : {},
+    })
+    return (await res.json()) as { statusCode?: number; message?: string; data?: unknown }
+  }
+
+  /** Logs the demo account in on the server and returns its token. */
+  async demoToken(password = sandboxConfig.demoPassword): Promise<string> {
+    const answer = await this.call('/users/login', { user_account: DEMO_EMAIL, user_pwd: password, token: sandboxConfig.recaptchaToken })
+    const data = answer.data as { token?: string } | undefined
+    if (!data?.token) throw new Error(`demo login failed: ${answer.message}`)
+    return data.token
+  }
+}
+
+/** Opens the app with a stored session (and locale), before any script of the app runs. */
+export async function openLoggedIn(page: Page, sandbox: Sandbox, path = '/', locale = 'en'): Promise<string> {
+  const token = await sandbox.demoToken()
+  await page.addInitScript(
+    ([t, a, l]) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem('token', t)
+        localStorage.setItem('account', a)
+        localStorage.setItem('localeLang', l)
+        sessionStorage.setItem('e2e-seeded', '1')
+      }
+    },
+    [token, DEMO_EMAIL, locale] as const,
+  )
+  await page.goto(`/#${path}`)
+  return token
+}
+
+/** Collects the API calls the page makes: endpoint path → parsed bodies. */
+export function recordCalls(page: Page): { requests: Request[]; bodies: (path: string) => unknown[] } {
+  const requests: Request[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(API_PREFIX)) requests.push(r)
+  })
+  return {
+    requests,
+    bodies: (path) =>
+      requests
+        .filter((r) => new URL(r.url()).pathname === `${API_PREFIX}${path}`)
+        .map((r) => (r.postData() === null ? undefined : (JSON.parse(r.postData() ?? 'null') as unknown))),
+  }
+}
+
+/** Fails the test on any uncaught page error. */
+export function watchPageErrors(page: Page): Error[] {
+  const errors: Error[] = []
+  page.on('pageerror', (e) => errors.push(e))
+  return errors
+}
+
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({ request }, use) => {
+    const sandbox = new Sandbox(request)
+    await sandbox.reset()
+    await use(sandbox)
+  },
+})
+
+export { expect }

@@ -1,0 +1,46 @@
+// Runs every test: type checking, the unit tests and the browser tests; ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const bin = (name) => `node_modules/.bin/${name}`
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0
+
+if (!existsSync('node_modules/.bin/vitest')) {
+  if (!run('npm', ['install', '--no-audit', '--no-fund'])) process.exit(1)
+}
+
+rmSync('test-results', { recursive: true, force: true })
+mkdirSync('test-results', { recursive: true })
+
+let passed = 0
+let failed = 0
+
+console.log('\n== Type check')
+if (run(bin('vue-tsc'), ['-b'])) passed += 1
+else failed += 1
+
+console.log('\n== Unit tests')
+run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
+if (existsSync('test-results/unit.json')) {
+  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests + (unit.numRuntimeErrorTestSuites ?? 0)
+  if (unit.numTotalTestSuites === 0) failed += 1
+} else failed += 1
+
+console.log('\n== Browser tests')
+if (!run('node', ['scripts/ensure-chromium.mjs']) || !run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'])) {
+  failed += 1
+} else {
+  run(bin('playwright'), ['test'])
+  if (existsSync('test-results/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+    failed += e2e.stats.unexpected
+    if (e2e.errors?.length) failed += e2e.errors.length
+  } else failed += 1
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)
