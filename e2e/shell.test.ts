@@ -1,0 +1,109 @@
+import { expect, openLoggedIn, test, watchPageErrors } from './fixtures'
+
+const ROUTES = [
+  '/', '/home', '/login', '/register', '/forgetPassword', '/invest', '/record', '/safeCenter', '/changePassword',
+  '/changePayPassword', '/changeLang', '/help', '/jianjie', '/certificate', '/earning', '/customer', '/alertPage',
+  '/webView', '/pledge', '/pledgeIndex', '/pledgeList', '/redeem', '/redeemList', '/exchange', '/exchangeIndex',
+  '/team', '/teamIndex', '/asset', '/assetIndex', '/flowrecord', '/exchangeList', '/currency', '/teamlistA',
+  '/teamlistB', '/teamlistC', '/teamlistD', '/invite', '/turntable',
+]
+
+test('every route opens without a page error', async ({ page, sandbox }) => {
+  expect(ROUTES).toHaveLength(38)
+  const errors = watchPageErrors(page)
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
+  for (const path of ROUTES) {
+    await page.evaluate((p) => (location.hash = `#${p}`), path)
+    await page.waitForLoadState('networkidle')
+    expect(page.locator('#app > *').first(), path).toBeAttached()
+  }
+  expect(errors).toEqual([])
+})
+
+test('"/" shows Home with tab 1 active, "/pledge" shows the Pledge screen with tab 2 active', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/')
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true')
+  await page.goto('/#/pledge')
+  await expect(page).toHaveURL(/#\/pledgeIndex$/)
+  await expect(page.getByRole('tab', { name: 'Pledge' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false')
+})
+
+test('a path in no row of the table shows an empty window', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  await openLoggedIn(page, sandbox, '/nowhere')
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('#app')).toBeEmpty()
+  // Matching is exact: neither a trailing slash nor another letter case finds a screen.
+  for (const path of ['/login/', '/Login']) {
+    await page.evaluate((p) => (location.hash = `#${p}`), path)
+    await expect(page.locator('#app')).toBeEmpty()
+  }
+  expect(errors).toEqual([])
+})
+
+test('tapping the active tab does nothing, another tab goes to its screen', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/teamIndex')
+  const before = await page.evaluate(() => history.length)
+  await page.getByRole('tab', { name: 'Team' }).tap()
+  await page.waitForTimeout(200)
+  expect(await page.evaluate(() => history.length)).toBe(before)
+  await expect(page).toHaveURL(/#\/teamIndex$/)
+  await page.getByRole('tab', { name: 'Assets' }).tap()
+  await expect(page).toHaveURL(/#\/assetIndex$/)
+  await expect(page.getByRole('tab', { name: 'Assets' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the header back arrow on a screen opened directly does nothing', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  await openLoggedIn(page, sandbox, '/help')
+  await page.getByRole('button', { name: 'back' }).tap()
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/help$/)
+  expect(errors).toEqual([])
+})
+
+test('every navigation ends scrolled to the top', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/home')
+  await page.evaluate(() => {
+    document.body.style.minHeight = '4000px'
+    window.scrollTo(0, 1500)
+  })
+  await page.getByRole('tab', { name: 'Team' }).tap()
+  await expect(page).toHaveURL(/#\/teamIndex$/)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+})
+
+test('the development build talks only to its own origin and runs no remote configuration or analytics', async ({ page, sandbox, baseURL }) => {
+  const origins = new Set<string>()
+  page.on('request', (r) => {
+    if (!r.url().startsWith('data:')) origins.add(new URL(r.url()).origin)
+  })
+  await openLoggedIn(page, sandbox, '/home')
+  await page.waitForLoadState('networkidle')
+  expect([...origins]).toEqual([new URL(baseURL!).origin])
+  expect(await page.evaluate(() => document.querySelectorAll('script[src^="http"]').length)).toBe(0)
+  expect(await page.evaluate(() => 'analyticsQueue' in window)).toBe(false)
+  await expect(page).toHaveTitle('Velmora')
+  const stored = await page.evaluate(() => ({ uuid: localStorage.getItem('uuid'), lang: localStorage.getItem('localeLang') }))
+  expect(stored.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+  expect(stored.lang).toBe('en')
+})
+
+test('HTTP 401 removes the session and shows the Login screen', async ({ page, sandbox }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('token', 'unknown-token')
+      localStorage.setItem('account', 'someone@velmora.test')
+      localStorage.setItem('uuid', 'kept-device-id')
+      sessionStorage.setItem('seeded', '1')
+    }
+  })
+  void sandbox
+  await page.goto('/#/home')
+  await expect(page).toHaveURL(/#\/login$/)
+  const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account'), localStorage.getItem('uuid')])
+  expect(stored).toEqual([null, null, 'kept-device-id'])
+})
