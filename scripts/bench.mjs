@@ -26,8 +26,8 @@ fetch('${API}/home/index',{method:'POST',headers:{Authorization:localStorage.get
 const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: ['ignore', 'pipe', 'inherit'] })
 await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('http://') && resolve()))
 
-const { readConfig } = await import('../sandbox/config.ts').catch(() => ({ readConfig: null }))
-const cfg = readConfig ? readConfig() : { demoEmail: 'demo@velmora.test', demoPassword: process.env.SANDBOX_DEMO_PASSWORD, recaptchaToken: 'sandbox-captcha' }
+const { readConfig } = await import('../sandbox/config.ts')
+const cfg = readConfig()
 
 async function post(path, body, token) {
   const res = await fetch(`${BASE}${API}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }, body: JSON.stringify(body ?? {}) })
