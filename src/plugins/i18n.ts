@@ -59,6 +59,7 @@ const vantPacks: Partial<Record<LocaleCode, () => Promise<{ default: Record<stri
   bn: () => import('vant/es/locale/lang/bn-BD'),
   es: () => import('vant/es/locale/lang/es-ES'),
   it: () => import('vant/es/locale/lang/it-IT'),
+  mn: () => import('vant/es/locale/lang/mm-MN'),
   ru: () => import('vant/es/locale/lang/ru-RU'),
   tr: () => import('vant/es/locale/lang/tr-TR'),
   vi: () => import('vant/es/locale/lang/vi-VN'),
