@@ -1,5 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 import { defineConfig } from 'vite'
+import type { Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -23,10 +25,33 @@ const dropRemoteFontSources: PostcssPlugin = {
   },
 }
 
+// The icon font arrives inlined in Vant's CSS; as its own file it is fetched only when a screen shows an icon.
+function iconFontAsFile(): Plugin {
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'asset' || !chunk.fileName.endsWith('.css')) continue
+        const css = String(chunk.source)
+        const match = inline.exec(css)
+        if (!match?.[1]) continue
+        const font = Buffer.from(match[1], 'base64')
+        const hash = createHash('sha256').update(font).digest('hex').slice(0, 8)
+        const fileName = `assets/vant-icon-${hash}.woff2`
+        if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+        // The stylesheet sits in assets/ beside the font.
+        chunk.source = css.replace(inline, `url(${fileName.slice("assets/".length)})`)
+      }
+    },
+  }
+}
+
 const sandboxPort = process.env.SANDBOX_PORT ?? '8081'
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), iconFontAsFile()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
