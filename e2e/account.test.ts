@@ -49,8 +49,11 @@ test('a new user registers with the e-mailed code, logs in and lands on Home', a
   ])
   expect(await stored(page, 'token')).toBeNull()
 
+  const entries = await page.evaluate(() => history.length)
   await logIn(page, email, 'Fresh-pass1')
   await expect(page).toHaveURL(/#\/home$/)
+  // The login screen's own entry is replaced, not added to.
+  expect(await page.evaluate(() => history.length)).toBe(entries)
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true')
   expect(calls.bodies('/users/login')).toEqual([{ user_account: email, user_pwd: 'Fresh-pass1', token: sandboxConfig.recaptchaToken }])
   expect(await stored(page, 'account')).toBe(email)

@@ -209,6 +209,7 @@ describe('registration screen', () => {
     const w = open(RegisterView)
     await fill(w, values)
     await press(w, 'Register Now')
+    expect(showLoadingToast).toHaveBeenCalledWith({ forbidClick: true })
     expect(toasts()).toEqual([expected])
     expect(execute).not.toHaveBeenCalled()
     expect(Register).not.toHaveBeenCalled()
