@@ -58,6 +58,8 @@ export async function openLoggedIn(page: Page, sandbox: Sandbox, path = '/', loc
   const token = await sandbox.demoToken()
   await page.addInitScript(
     ([t, a, l]) => {
+      // Only the app's own window; embedded frames from content have no storage of ours.
+      if (window !== window.top) return
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem('token', t)
         localStorage.setItem('account', a)

@@ -17,13 +17,26 @@ export interface RequestOptions {
 
 export type TransportFailure = 'network' | 'timeout' | 'http' | 'malformed'
 
+function transportMessage(kind: TransportFailure, status?: number): string {
+  switch (kind) {
+    case 'http':
+      return `Request failed with status code ${status}`
+    case 'timeout':
+      return `Timed out after ${TIMEOUT_MS / 1000} s`
+    case 'malformed':
+      return 'The server sent an unreadable answer'
+    default:
+      return 'Network error'
+  }
+}
+
 /** A call that failed on the way: no connection, time-out, an HTTP error status or a body that is not an envelope. */
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportFailure,
     readonly status?: number,
   ) {
-    super(status ? `HTTP ${status}` : kind)
+    super(transportMessage(kind, status))
     this.name = 'TransportError'
   }
 }
