@@ -1,0 +1,113 @@
+// Loaded with a dynamic import after the first paint: uPlot stays off the first-screen path.
+import uPlot from 'uplot'
+import type { AlignedData, Options } from 'uplot'
+import 'uplot/dist/uPlot.min.css'
+import { categoryLabel, categorySplits, valueLabels, valueRange } from './chartAxes'
+
+export const CHART_HEIGHT = 260
+
+const LINE = '#8b7cf6'
+const AXIS_TEXT = '#8a8fa6'
+const AXIS_LINE = 'rgba(255,255,255,0.16)'
+const FONT = '11px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif'
+
+export interface PriceChart {
+  setSeries: (dates: string[], prices: number[]) => void
+  resize: (width: number) => void
+  destroy: () => void
+}
+
+function dataOf(prices: number[]): AlignedData {
+  return [prices.map((_, i) => i), prices]
+}
+
+/** A smoothed price line with a circle at each point over a fading fill, on a category axis of dates. */
+export function createPriceChart(target: HTMLElement, width: number): PriceChart {
+  let dates: string[] = []
+  const pxRatio = () => window.devicePixelRatio || 1
+
+  const opts: Options = {
+    width,
+    height: CHART_HEIGHT,
+    padding: [16, 22, 0, 0],
+    legend: { show: false },
+    cursor: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    scales: {
+      // Category axis: one step per label, the line starting at the left edge.
+      x: { time: false, range: (_u, min, max) => (min === max ? [min - 1, max + 1] : [min, max]) },
+      y: { range: (_u, min, max) => valueRange(min, max) },
+    },
+    axes: [
+      {
+        stroke: AXIS_TEXT,
+        font: FONT,
+        size: 34,
+        gap: 8,
+        grid: { show: false },
+        ticks: { show: false },
+        border: { show: true, stroke: AXIS_LINE, width: 1 },
+        splits: () => categorySplits(dates.length, 5),
+        values: (_u, splits) => splits.map((i) => categoryLabel(dates, i)),
+      },
+      {
+        stroke: AXIS_TEXT,
+        font: FONT,
+        size: 52,
+        gap: 6,
+        grid: { show: false },
+        ticks: { show: false },
+        values: (_u, splits, _axis, _space, incr) => valueLabels(splits, incr),
+      },
+    ],
+    series: [
+      {},
+      {
+        stroke: LINE,
+        width: 2,
+        paths: uPlot.paths.spline?.(),
+        fill: (u) => {
+          const g = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height)
+          g.addColorStop(0, 'rgba(139,124,246,0.42)')
+          g.addColorStop(1, 'rgba(91,140,255,0)')
+          return g
+        },
+        fillTo: (u) => u.scales.y?.min ?? 0,
+        points: { show: true, size: 6, width: 1.5, space: 0, stroke: LINE, fill: '#0d0f1a' },
+      },
+    ],
+    hooks: {
+      // Ticks of the category axis drawn as small round dots on its line.
+      drawAxes: [
+        (u) => {
+          const { ctx } = u
+          const y = u.bbox.top + u.bbox.height
+          ctx.save()
+          ctx.fillStyle = AXIS_TEXT
+          for (const i of categorySplits(dates.length, 5)) {
+            const x = u.valToPos(i, 'x', true)
+            ctx.beginPath()
+            ctx.arc(x, y, 2 * pxRatio(), 0, Math.PI * 2)
+            ctx.fill()
+          }
+          ctx.restore()
+        },
+      ],
+    },
+  }
+
+  const plot = new uPlot(opts, dataOf([]), target)
+
+  return {
+    setSeries(nextDates, prices) {
+      dates = nextDates
+      plot.setData(dataOf(prices))
+    },
+    resize(w) {
+      plot.setSize({ width: w, height: CHART_HEIGHT })
+    },
+    destroy() {
+      plot.destroy()
+    },
+  }
+}

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+// The announcement shows server HTML through the sanitiser, which needs a faithful DOM.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import en from '@/assets/lang/en.json'
+import { i18n } from '@/plugins/i18n'
+import { request } from '@/utils/request'
+import alertPage from './alertPage.vue'
+import webView from './webView.vue'
+
+vi.mock('@/utils/request', () => ({ request: vi.fn() }))
+vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+
+i18n.global.setLocaleMessage('en', en)
+
+async function open(page: Parameters<typeof mount>[0], state: Record<string, unknown> | null) {
+  window.history.replaceState(state, '')
+  const w = mount(page, { global: { plugins: [i18n] } })
+  await flushPromises()
+  return w
+}
+
+afterEach(() => {
+  window.history.replaceState(null, '')
+  vi.clearAllMocks()
+})
+
+describe('the announcement page', () => {
+  it.each([
+    ['the body only, as from the home strip', { html: '<p>New period</p>' }, 'Announcement', 'New period'],
+    ['a title and a body', { html: '<p>Body</p>', title: 'Pledge news' }, 'Pledge news', 'Body'],
+    ['an empty title', { html: '<p>Body</p>', title: '' }, 'Announcement', 'Body'],
+    ['nothing, as when opened by its path', null, 'Announcement', ''],
+  ])('opened with %s', async (_name, state, title, body) => {
+    const w = await open(alertPage, state)
+    expect(w.get('.vheader__title').text()).toBe(title)
+    expect(w.get('.rich-text').text()).toBe(body)
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it('runs no script of the body', async () => {
+    const w = await open(alertPage, { html: '<p>Hi</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>' })
+    expect(w.html()).not.toMatch(/<script|onerror/)
+  })
+})
+
+describe('the web page', () => {
+  it.each([
+    ['an https address', 'https://docs.velmora.example/page', 'https://docs.velmora.example/page'],
+    ['an http address', 'http://velmora.example', 'http://velmora.example/'],
+    ['a javascript: address', 'javascript:alert(1)', undefined],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>', undefined],
+    ['no address', undefined, undefined],
+  ])('frames %s', async (_name, url, src) => {
+    const w = await open(webView, url === undefined ? null : { url })
+    const frame = w.get('[data-testid="web-frame"]')
+    expect(frame.attributes('src')).toBe(src)
+    expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
+    expect(w.get('.vheader__title').text()).toBe('')
+  })
+})
