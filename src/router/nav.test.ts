@@ -40,14 +40,12 @@ describe('navigation', () => {
   it('go adds a history entry, replace does not, and back returns one step', async () => {
     const onComplete = vi.fn()
     go('/jianjie', { onComplete })
-    await settled()
-    expect(onComplete).toHaveBeenCalled()
+    await vi.waitFor(() => expect(onComplete).toHaveBeenCalled())
     expect(router.currentRoute.value.path).toBe('/jianjie')
     replace('/earning')
-    await settled()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/earning'))
     back()
-    await settled()
-    expect(router.currentRoute.value.path).toBe('/help')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/help'))
   })
 
   it('back does nothing when there is no earlier entry', () => {
@@ -70,8 +68,7 @@ describe('navigation', () => {
     localStorage.setItem('uuid', 'u')
     localStorage.setItem('localeLang', 'ja')
     endSession()
-    await settled()
-    expect(router.currentRoute.value.path).toBe('/login')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
     expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect([localStorage.getItem('uuid'), localStorage.getItem('localeLang')]).toEqual(['u', 'ja'])
   })

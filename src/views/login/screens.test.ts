@@ -130,7 +130,7 @@ describe('login screen', () => {
 
   it.each<[string, unknown, string[]]>([
     ['a refusal shows its message', { statusCode: 400, message: 'Incorrect e-mail address or password' }, ['Incorrect e-mail address or password']],
-    ['a transport failure shows its own text', new TransportError('network'), ['network']],
+    ['a transport failure shows its own text', new TransportError('network'), ['Network error']],
     ['a failure without text shows nothing', { statusCode: 500 }, []],
   ])('%s', async (_name, failure, expected) => {
     vi.mocked(Login).mockRejectedValue(failure)

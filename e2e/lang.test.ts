@@ -1,0 +1,59 @@
+import { API_PREFIX, expect, openLoggedIn, recordCalls, test } from './fixtures'
+import ja from '../src/assets/lang/ja.json' with { type: 'json' }
+import en from '../src/assets/lang/en.json' with { type: 'json' }
+
+test('choosing 日本語 applies at once, and the previous screen and the next call follow', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByRole('tab', { name: en.tabBar.tab1 })).toBeVisible()
+  await page.getByRole('button', { name: 'language' }).tap()
+  await expect(page).toHaveURL(/#\/changeLang$/)
+  await expect(page.getByRole('heading', { name: en.changeLang.title })).toBeVisible()
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true')
+
+  const labels = await page.locator('.change-lang__label').allTextContents()
+  await page.getByRole('radio', { name: '日本語' }).tap()
+  await expect(page.getByRole('heading', { name: ja.changeLang.title })).toBeVisible()
+  await expect(page.getByRole('radio', { name: '日本語' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'false')
+  expect(await page.locator('.change-lang__label').allTextContents()).toEqual(labels)
+  expect(await page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang])).toEqual(['ja', 'ja'])
+
+  const calls = recordCalls(page)
+  await page.getByRole('button', { name: 'back' }).tap()
+  await expect(page).toHaveURL(/#\/home$/)
+  // The layout is created again, so the tab texts are looked up in Japanese.
+  await expect(page.getByRole('tab', { name: ja.tabBar.tab1 })).toBeVisible()
+  await expect(page.getByText(ja.index.subTitle1).first()).toBeVisible()
+  await expect.poll(() => calls.requests.length).toBeGreaterThan(0)
+  const home = calls.requests.find((r) => r.url().endsWith(`${API_PREFIX}/home/index`))
+  expect(await home?.headerValue('accept-language')).toBe('ja')
+})
+
+test('a tap on a label or a flag changes nothing', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/changeLang')
+  const row = page.locator('.change-lang__row', { hasText: 'Русский' })
+  await row.locator('.change-lang__label').tap()
+  await row.locator('.change-lang__flag').tap()
+  await page.waitForTimeout(300)
+  await expect(page.getByRole('radio', { name: 'Русский' })).toHaveAttribute('aria-checked', 'false')
+  await expect(page.getByRole('heading', { name: en.changeLang.title })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('localeLang'))).toBe('en')
+})
+
+test('Arabic stays left to right, and traditional Chinese is sent as hk', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/changeLang')
+  await page.getByRole('radio', { name: 'عربي' }).tap()
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ar')
+  expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr')
+  await page.getByRole('radio', { name: '繁體中文' }).tap()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('localeLang'))).toBe('zh-TW')
+  const request = page.waitForRequest((r) => r.url().includes(`${API_PREFIX}/`))
+  await page.evaluate(() => (location.hash = '#/home'))
+  expect(await (await request).headerValue('accept-language')).toBe('hk')
+})
+
+test('a stored code outside the list marks no row', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/changeLang', 'de')
+  await expect(page.getByRole('heading', { name: en.changeLang.title })).toBeVisible()
+  await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0)
+})
