@@ -53,6 +53,13 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
     return count
   })
   expect(painted).toBeGreaterThan(1000)
+  // The chart library is fetched only after the first paint.
+  const timing = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+    chart: performance.getEntriesByType('resource').find((e) => /\/priceChart-[^/]*\.js$/.test(e.name))?.startTime ?? null,
+  }))
+  expect(timing.paint).not.toBeNull()
+  expect(timing.chart).toBeGreaterThan(timing.paint ?? Infinity)
 
   await expect(page.getByTestId('static-profit')).toHaveText(/^\d+(\.\d+)? QIRO$/)
   await expect(page.getByTestId('loop-info')).toContainText('180-day')

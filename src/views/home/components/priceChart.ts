@@ -55,6 +55,7 @@ export function createPriceChart(target: HTMLElement, width: number): PriceChart
         font: FONT,
         size: 52,
         gap: 6,
+        space: 44,
         grid: { show: false },
         ticks: { show: false },
         values: (_u, splits, _axis, _space, incr) => valueLabels(splits, incr),
