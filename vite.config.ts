@@ -48,10 +48,33 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// The start-up pack would otherwise be fetched only once the main chunk runs: name it to the browser at once.
+// The choice mirrors start-up: the stored code, else "zh" → zh-TW, a code of ours → itself, anything else → en.
+function preloadStartupPack(): Plugin {
+  return {
+    name: 'preload-startup-pack',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const packs: Record<string, string> = {}
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          const code = chunk.type === 'chunk' ? /\/assets\/lang\/([\w-]+)\.json$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
+          if (code && chunk.type === 'chunk') packs[code] = `/${chunk.fileName}`
+        }
+        if (!packs.en) return html
+        const script = `(function(m){try{var c=localStorage.getItem('localeLang')||(navigator.language||'').slice(0,2);if(c==='zh')c='zh-TW';var l=document.createElement('link');l.rel='modulepreload';l.href=m[c]||m.en;document.head.appendChild(l)}catch(e){}})(${JSON.stringify(packs)})`
+        // Placed before the stylesheet, which would otherwise hold the script back until it has loaded.
+        return html.replace('<!-- start-up pack preload -->', `<script>${script}</script>`)
+      },
+    },
+  }
+}
+
 const sandboxPort = process.env.SANDBOX_PORT ?? '8081'
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), iconFontAsFile()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), iconFontAsFile(), preloadStartupPack()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

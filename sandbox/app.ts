@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readConfig } from './config'
 import type { SandboxConfig } from './config'
@@ -24,6 +25,8 @@ export function createSandbox(options: SandboxOptions = {}) {
   const app = new Hono<SandboxEnv>()
   const deps: RouteDeps = { store, config, log }
 
+  // Served compressed, as a real deployment would serve the client and its answers.
+  app.use('*', compress())
   // faults come first, so an injected 401 or delay hits public and private endpoints alike
   app.use('*', faultGate(store))
   app.use('*', apiGate(store))

@@ -12,7 +12,7 @@ const API = '/thinkphp3.5/index.php'
 const gz = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-if (spawnSync('node_modules/.bin/vite', ['build', '--mode', 'development', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+if (spawnSync('node_modules/.bin/vite', ['build', '--mode', 'development', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 
 // The reference: the least any client pays to show the UID from HomeIndex.
 mkdirSync('dist/__bench', { recursive: true })
@@ -78,18 +78,33 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close()
 server.kill('SIGTERM')
 
+// The path to the first screen: the entry with its static imports and styles, and the start-up pack.
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const firstPath = new Set()
+const walk = (key) => {
+  const entry = manifest[key]
+  if (!entry || firstPath.has(`/${entry.file}`)) return
+  firstPath.add(`/${entry.file}`)
+  for (const css of entry.css ?? []) firstPath.add(`/${css}`)
+  for (const dep of entry.imports ?? []) walk(dep)
+}
+walk('index.html')
+firstPath.add(`/${manifest['src/assets/lang/en.json'].file}`)
+
 let firstBytes = 0
 console.log('\nPath to the first screen (gzip):')
-for (const path of [...new Set(firstAssets)]) {
+for (const path of firstPath) {
   const size = gz(readFileSync(`dist${path}`))
   firstBytes += size
   console.log(`  ${path.padEnd(48)} ${kb(size)}`)
 }
 console.log(`  total${' '.repeat(44)}${kb(firstBytes)}  (budget 110 KB)`)
+const early = [...new Set(firstAssets)].filter((p) => !firstPath.has(p))
+console.log(`\nLazy chunks fetched before Home showed its data: ${early.join(', ') || 'none'}`)
 
 console.log('\nRoute and lazy chunks (gzip):')
 for (const f of readdirSync('dist/assets').filter((f) => f.endsWith('.js') || f.endsWith('.css')).sort()) {
-  if (firstAssets.includes(`/assets/${f}`)) continue
+  if (firstPath.has(`/assets/${f}`)) continue
   console.log(`  ${f.padEnd(48)} ${kb(gz(readFileSync(`dist/assets/${f}`)))}`)
 }
 

@@ -71,24 +71,30 @@ const vantPacks: Partial<Record<LocaleCode, () => Promise<{ default: Record<stri
   fr: () => import('vant/es/locale/lang/fr-FR'),
 }
 
+let vantRequest = 0
+
+/** Vant's texts follow without holding up the catalogue; only the latest choice applies. */
 async function applyVantLocale(code: LocaleCode): Promise<void> {
+  const mine = ++vantRequest
   const load = vantPacks[code]
-  if (!load) {
-    VantLocale.use('en-US', enUS)
-    return
+  let pack: Record<string, unknown> | null = null
+  if (load) {
+    try {
+      pack = (await load()).default
+    } catch {
+      // Vant's English texts stand in when its pack cannot be fetched.
+    }
   }
-  try {
-    VantLocale.use(code, (await load()).default)
-  } catch {
-    VantLocale.use('en-US', enUS)
-  }
+  if (mine !== vantRequest) return
+  if (pack) VantLocale.use(code, pack)
+  else VantLocale.use('en-US', enUS)
 }
 
 /** Makes `code` the current locale: catalogue, Vant's texts and `<html lang>`. */
 export async function setLocale(code: string): Promise<void> {
   const pack = packLocale(code)
   await loadPack(pack)
-  await applyVantLocale(pack)
+  void applyVantLocale(pack)
   // The code is kept as given, so an unknown stored code marks no language row; its texts are English.
   i18n.global.locale.value = code
   document.documentElement.lang = pack
