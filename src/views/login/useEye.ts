@@ -1,0 +1,21 @@
+import { ref } from 'vue'
+import type { Ref } from 'vue'
+import { showToast } from 'vant'
+import { useI18n } from 'vue-i18n'
+
+/**
+ * The eye icon of a password field: it shows or masks the password, and on an empty field
+ * shows the toast `emptyKey` instead and keeps it masked.
+ */
+export function useEye(value: Ref<string>, emptyKey: string): { type: Ref<'password' | 'text'>; clkEyes: () => void } {
+  const { t } = useI18n()
+  const type = ref<'password' | 'text'>('password')
+  function clkEyes(): void {
+    if (value.value === '') {
+      showToast(t(emptyKey))
+      return
+    }
+    type.value = type.value === 'password' ? 'text' : 'password'
+  }
+  return { type, clkEyes }
+}
