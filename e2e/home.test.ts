@@ -259,6 +259,15 @@ test('each information page from the side menu', async ({ page, context, sandbox
   expect(errors).toEqual([])
 })
 
+test('the announcement keeps nothing of what it was handed over a reload', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/home')
+  await page.getByTestId('loop-info').tap()
+  await expect(page.getByText('From today you can pledge USDT for 180 days')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('.vheader__title')).toHaveText('Announcement')
+  await expect(page.locator('.rich-text')).toHaveText('')
+})
+
 test('the announcement and the web page opened by their paths alone', async ({ page, sandbox }) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/alertPage')

@@ -9,6 +9,7 @@ import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
 import Home from './index.vue'
+import { handOver } from './handover'
 // Loaded here so the screen's lazy popups resolve from the module cache.
 import './components/SideMenu.vue'
 import './components/ChannelPopup.vue'
@@ -101,6 +102,8 @@ describe('Home screen', () => {
     expect(HomeIndex).toHaveBeenCalledTimes(1)
     expect(HomeLine).toHaveBeenCalledWith({ period: '0' })
     for (const call of [CommonHomeBanners, CommonPartners, CommonSocialMedia]) expect(call).toHaveBeenCalledTimes(1)
+    const order = [HomeIndex, HomeLine, CommonHomeBanners, CommonPartners, CommonSocialMedia].map((call) => vi.mocked(call).mock.invocationCallOrder[0] ?? 0)
+    expect(order).toEqual([...order].sort((a, b) => a - b))
     await flushPromises()
     expect(w.get('[data-testid="head-user"]').text()).toBe('UID:')
     expect(w.find('[data-testid="banner-default"]').exists()).toBe(true)
@@ -159,7 +162,7 @@ describe('Home screen', () => {
     const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="loop-info"]').trigger('click')
-    expect(go).toHaveBeenCalledWith({ name: 'alertPage', state: { html: '<p>News body</p>' } })
+    expect(go).toHaveBeenCalledWith({ name: 'alertPage', state: handOver({ html: '<p>News body</p>' }) })
   })
 
   it('fills the video box only when the answer has a video', async () => {

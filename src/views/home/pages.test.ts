@@ -6,6 +6,7 @@ import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
 import { request } from '@/utils/request'
 import alertPage from './alertPage.vue'
+import { handOver } from './handover'
 import webView from './webView.vue'
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
@@ -27,10 +28,11 @@ afterEach(() => {
 
 describe('the announcement page', () => {
   it.each([
-    ['the body only, as from the home strip', { html: '<p>New period</p>' }, 'Announcement', 'New period'],
-    ['a title and a body', { html: '<p>Body</p>', title: 'Pledge news' }, 'Pledge news', 'Body'],
-    ['an empty title', { html: '<p>Body</p>', title: '' }, 'Announcement', 'Body'],
+    ['the body only, as from the home strip', handOver({ html: '<p>New period</p>' }), 'Announcement', 'New period'],
+    ['a title and a body', handOver({ html: '<p>Body</p>', title: 'Pledge news' }), 'Pledge news', 'Body'],
+    ['an empty title', handOver({ html: '<p>Body</p>', title: '' }), 'Announcement', 'Body'],
     ['nothing, as when opened by its path', null, 'Announcement', ''],
+    ['what an earlier page load handed over, as after a reload', { html: '<p>Body</p>', title: 'Pledge news', handoverRun: 'earlier' }, 'Announcement', ''],
   ])('opened with %s', async (_name, state, title, body) => {
     const w = await open(alertPage, state)
     expect(w.get('.vheader__title').text()).toBe(title)
@@ -39,7 +41,7 @@ describe('the announcement page', () => {
   })
 
   it('runs no script of the body', async () => {
-    const w = await open(alertPage, { html: '<p>Hi</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>' })
+    const w = await open(alertPage, handOver({ html: '<p>Hi</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>' }))
     expect(w.html()).not.toMatch(/<script|onerror/)
   })
 })
@@ -52,10 +54,15 @@ describe('the web page', () => {
     ['a data: address', 'data:text/html,<script>alert(1)</script>', undefined],
     ['no address', undefined, undefined],
   ])('frames %s', async (_name, url, src) => {
-    const w = await open(webView, url === undefined ? null : { url })
+    const w = await open(webView, url === undefined ? null : handOver({ url }))
     const frame = w.get('[data-testid="web-frame"]')
     expect(frame.attributes('src')).toBe(src)
     expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
     expect(w.get('.vheader__title').text()).toBe('')
+  })
+
+  it('frames nothing after a reload', async () => {
+    const w = await open(webView, { url: 'https://docs.velmora.example/page', handoverRun: 'earlier' })
+    expect(w.get('[data-testid="web-frame"]').attributes('src')).toBeUndefined()
   })
 })
