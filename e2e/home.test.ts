@@ -60,6 +60,11 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
   }))
   expect(timing.paint).not.toBeNull()
   expect(timing.chart).toBeGreaterThan(timing.paint ?? Infinity)
+  // On a wider phone the screen scales with the width, but the chart keeps its 260 px.
+  await page.setViewportSize({ width: 414, height: 736 })
+  await expect.poll(async () => (await page.locator('.banner__swipe').boundingBox())?.height).toBeCloseTo((160 * 414) / 375, 0)
+  expect((await chart.boundingBox())?.height).toBe(260)
+  await page.setViewportSize({ width: 375, height: 667 })
 
   await expect(page.getByTestId('static-profit')).toHaveText(/^\d+(\.\d+)? QIRO$/)
   await expect(page.getByTestId('loop-info')).toContainText('180-day')
