@@ -82,6 +82,22 @@ describe('useCodeCountdown', () => {
     wrapper.unmount()
   })
 
+  it('starts counting before the code request is answered', async () => {
+    let answer!: (value: { statusCode: number }) => void
+    vi.mocked(VerificationCode).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper, countdown } = host({ type: '5', email: () => 'a@b.co' })
+    const press = countdown.getCode()
+    expect(VerificationCode).toHaveBeenCalledTimes(1)
+    expect([countdown.secTxt.value, countdown.isGray.value, countdown.smsClicked.value]).toEqual(['60s', true, false])
+    vi.advanceTimersByTime(2000)
+    expect(countdown.secTxt.value).toBe('58s')
+    expect(toasts()).toEqual(['Sent code successfully'])
+    answer({ statusCode: 200 })
+    await press
+    expect(toasts()).toEqual(['Sent code successfully', 'Code has been sent, please check your mailbox'])
+    wrapper.unmount()
+  })
+
   it('with an empty e-mail shows the toast and starts nothing', async () => {
     const { wrapper, countdown } = host({ type: '5', email: () => '' })
     await countdown.getCode()

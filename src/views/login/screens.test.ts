@@ -170,6 +170,16 @@ describe('login screen', () => {
     expect(input(w, 'login-password').type).toBe('password')
   })
 
+  it('the eye on a password emptied while shown asks for it and leaves it shown', async () => {
+    const w = open(LoginView)
+    await fill(w, { 'login-password': 'secret1' })
+    await w.find('.acc-eye').trigger('click')
+    await fill(w, { 'login-password': '' })
+    await w.find('.acc-eye').trigger('click')
+    expect(toasts()).toEqual(['Please input your login password.'])
+    expect(input(w, 'login-password').type).toBe('text')
+  })
+
   it.each([
     ['login-email', 30],
     ['login-password', 20],
@@ -189,6 +199,8 @@ describe('login screen', () => {
     expect(go).toHaveBeenCalledWith(path)
   })
 })
+
+const timedOut = new TransportError('timeout')
 
 const completeRegistration = {
   'register-email': 'new@b.co',
@@ -266,6 +278,7 @@ describe('registration screen', () => {
   it.each<[string, () => void, string[]]>([
     ['an answer without 200 shows its message and stays', () => vi.mocked(Register).mockResolvedValue({ message: 'Not now' }), ['Not now']],
     ['a refusal shows its message once more', () => vi.mocked(Register).mockRejectedValue({ statusCode: 400, message: 'The invite code does not exist' }), ['The invite code does not exist']],
+    ['a transport failure shows its own text', () => vi.mocked(Register).mockRejectedValue(timedOut), [timedOut.message]],
   ])('%s', async (_name, arrange, expected) => {
     arrange()
     const w = open(RegisterView)

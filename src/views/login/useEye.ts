@@ -5,7 +5,7 @@ import { useI18n } from 'vue-i18n'
 
 /**
  * The eye icon of a password field: it shows or masks the password, and on an empty field
- * shows the toast `emptyKey` instead and keeps it masked.
+ * shows the toast `emptyKey` instead and leaves the field as it was (masked or in clear).
  */
 export function useEye(value: Ref<string>, emptyKey: string): { type: Ref<'password' | 'text'>; clkEyes: () => void } {
   const { t } = useI18n()
