@@ -158,18 +158,6 @@ describe('login screen', () => {
     expect(vi.mocked(Login).mock.calls.map(([body]) => body?.token)).toEqual(['tok-1', 'tok-2'])
   })
 
-  it('the eye on an empty password asks for it and keeps it masked; otherwise it toggles', async () => {
-    const w = open(LoginView)
-    await w.find('.acc-eye').trigger('click')
-    expect(toasts()).toEqual(['Please input your login password.'])
-    expect(input(w, 'login-password').type).toBe('password')
-    await fill(w, { 'login-password': 'secret1' })
-    await w.find('.acc-eye').trigger('click')
-    expect(input(w, 'login-password').type).toBe('text')
-    await w.find('.acc-eye').trigger('click')
-    expect(input(w, 'login-password').type).toBe('password')
-  })
-
   it('the eye on a password emptied while shown asks for it and leaves it shown', async () => {
     const w = open(LoginView)
     await fill(w, { 'login-password': 'secret1' })
@@ -178,25 +166,6 @@ describe('login screen', () => {
     await w.find('.acc-eye').trigger('click')
     expect(toasts()).toEqual(['Please input your login password.'])
     expect(input(w, 'login-password').type).toBe('text')
-  })
-
-  it.each([
-    ['login-email', 30],
-    ['login-password', 20],
-  ])('%s takes at most %i characters', async (id, limit) => {
-    const w = open(LoginView)
-    await fill(w, { [id]: 'x'.repeat(limit + 1) })
-    expect(input(w, id).value).toHaveLength(limit)
-  })
-
-  it.each([
-    ['Forgot your password?', '/forgetPassword'],
-    ['Register Now', '/register'],
-  ])('the link "%s" opens %s as a new entry', async (text, path) => {
-    const w = open(LoginView)
-    const link = w.findAll('a').find((a) => a.text() === text)
-    await link?.trigger('click')
-    expect(go).toHaveBeenCalledWith(path)
   })
 })
 
@@ -397,5 +366,75 @@ describe('password recovery screen', () => {
     await fill(w, { 'forget-email': 'demo@velmora.test' })
     await press(w, 'Retrieve code')
     expect(VerificationCode).toHaveBeenCalledExactlyOnceWith('2', 'demo@velmora.test')
+  })
+})
+
+describe('layout of the three screens', () => {
+  it.each<[string, Component, string[]]>([
+    [
+      'login',
+      LoginView,
+      ['Welcome back!', 'Log in to the account you have', 'Email Address', 'Login Password', 'Forgot your password?', 'Login',
+        'Third-party platforms.', 'Dont have an account yet?Register Now', 'Register Now'],
+    ],
+    [
+      'registration',
+      RegisterView,
+      ['Register for an account', 'Create a new account here', 'Email Address', 'Login Password', 'Authentication code',
+        'Retrieve code', 'Invite code', 'Register Now', 'Already have an account?Login', 'Login'],
+    ],
+    [
+      'recovery',
+      ForgetView,
+      ['Retrieve your password!', 'Forget your password and retrieve your account information with one click', 'Email Address',
+        'Login Password', 'Authentication code', 'Retrieve code', 'Retrieve password', 'Remember?Login', 'Login'],
+    ],
+  ])('%s shows its head, labels, button and links in order', (_name, view, texts) => {
+    const w = open(view)
+    const shown = w.findAll('h1, p, label, a, .acc-code, .acc-btn').map((e) => e.text().trim())
+    expect(shown).toEqual(texts)
+  })
+
+  it.each<[string, Component]>([
+    ['login-password', LoginView],
+    ['register-password', RegisterView],
+    ['forget-password', ForgetView],
+  ])('the eye of %s on an empty field asks for it and keeps it masked; otherwise it toggles', async (id, view) => {
+    const w = open(view)
+    await w.find('.acc-eye').trigger('click')
+    expect(toasts()).toEqual(['Please input your login password.'])
+    expect(input(w, id).type).toBe('password')
+    await fill(w, { [id]: 'secret1' })
+    await w.find('.acc-eye').trigger('click')
+    expect(input(w, id).type).toBe('text')
+    await w.find('.acc-eye').trigger('click')
+    expect(input(w, id).type).toBe('password')
+  })
+
+  it.each<[string, number, Component]>([
+    ['login-email', 30, LoginView],
+    ['login-password', 20, LoginView],
+    ['register-email', 30, RegisterView],
+    ['register-password', 20, RegisterView],
+    ['register-code', 6, RegisterView],
+    ['forget-password', 20, ForgetView],
+    ['forget-code', 6, ForgetView],
+  ])('%s takes at most %i characters', async (id, limit, view) => {
+    const w = open(view)
+    await fill(w, { [id]: 'x'.repeat(limit + 1) })
+    expect(input(w, id).value).toHaveLength(limit)
+  })
+
+  it.each<[string, string, string, Component]>([
+    ['login', 'Forgot your password?', '/forgetPassword', LoginView],
+    ['login', 'Register Now', '/register', LoginView],
+    ['registration', 'Login', '/login', RegisterView],
+    ['recovery', 'Login', '/login', ForgetView],
+  ])('%s: the link "%s" opens %s as a new entry', async (_name, text, path, view) => {
+    const w = open(view)
+    const link = w.findAll('a').find((a) => a.text() === text)
+    if (!link) throw new Error(`no link "${text}"`)
+    await link.trigger('click')
+    expect(vi.mocked(go).mock.calls).toEqual([[path]])
   })
 })

@@ -63,6 +63,16 @@ describe('security center', () => {
   })
 })
 
+describe('layout of the password screens', () => {
+  it.each<[string, Component, string[]]>([
+    ['login password', ChangePasswordView, ['Old Password', 'New Password', 'Confirm the new password', 'Confirm Changes']],
+    ['transaction password', ChangePayPasswordView, ['Reset the transaction password', 'Authentication code', 'Retrieve code', 'Confirm Changes']],
+  ])('the %s screen shows its labels, code button and button in order', (_name, view, texts) => {
+    const w = open(view)
+    expect(w.findAll('label, .acc-code, .acc-btn').map((e) => e.text().trim())).toEqual(texts)
+  })
+})
+
 describe('change of the login password', () => {
   const complete = { 'change-old': 'Velmora123', 'change-new': 'NewPass99', 'change-confirm': 'NewPass99' }
 
