@@ -8,17 +8,29 @@ const ROUTES = [
   '/teamlistB', '/teamlistC', '/teamlistD', '/invite', '/turntable',
 ]
 
+const REDIRECTS: Record<string, string> = {
+  '/': '/home', '/pledge': '/pledgeIndex', '/exchange': '/exchangeIndex', '/team': '/teamIndex', '/asset': '/assetIndex',
+}
+
 test('every route opens without a page error', async ({ page, sandbox }) => {
   expect(ROUTES).toHaveLength(38)
   const errors = watchPageErrors(page)
+  let inFlight = 0
+  page.on('request', () => inFlight++)
+  page.on('requestfinished', () => inFlight--)
+  page.on('requestfailed', () => inFlight--)
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
   for (const path of ROUTES) {
     await page.evaluate((p) => (location.hash = `#${p}`), path)
-    await page.waitForLoadState('networkidle')
-    expect(page.locator('#app > *').first(), path).toBeAttached()
+    const target = REDIRECTS[path] ?? path
+    await expect(page, path).toHaveURL((url) => url.hash === `#${target}`)
+    await expect(page.locator('#app > *').first(), path).toBeAttached()
+    // The screen has loaded its chunk and made its calls before the next route.
+    await expect.poll(() => inFlight, { message: path }).toBe(0)
+    await page.waitForTimeout(50)
+    expect(errors, path).toEqual([])
   }
-  expect(errors).toEqual([])
 })
 
 test('"/" shows Home with tab 1 active, "/pledge" shows the Pledge screen with tab 2 active', async ({ page, sandbox }) => {
@@ -74,6 +86,14 @@ test('every navigation ends scrolled to the top', async ({ page, sandbox }) => {
   await page.getByRole('tab', { name: 'Team' }).tap()
   await expect(page).toHaveURL(/#\/teamIndex$/)
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+  // Back steps end at the top too.
+  await page.evaluate(() => {
+    document.body.style.minHeight = '4000px'
+    window.scrollTo(0, 1200)
+  })
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
 })
 
 test('the development build talks only to its own origin and runs no remote configuration or analytics', async ({ page, sandbox, baseURL }) => {
@@ -87,7 +107,7 @@ test('the development build talks only to its own origin and runs no remote conf
   await page.waitForLoadState('networkidle')
   expect([...origins]).toEqual([new URL(baseURL!).origin])
   expect(await page.evaluate(() => document.querySelectorAll('script[src^="http"]').length)).toBe(0)
-  expect(await page.evaluate(() => 'analyticsQueue' in window)).toBe(false)
+  expect(await page.evaluate(() => 'Countly' in window)).toBe(false)
   await expect(page).toHaveTitle('Velmora')
   const stored = await page.evaluate(() => ({ uuid: localStorage.getItem('uuid'), lang: localStorage.getItem('localeLang') }))
   expect(stored.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)

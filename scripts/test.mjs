@@ -21,24 +21,27 @@ if (run(bin('vue-tsc'), ['-b'])) passed += 1
 else failed += 1
 
 console.log('\n== Unit tests')
-run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
+const unitOk = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
 if (existsSync('test-results/unit.json')) {
   const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
   passed += unit.numPassedTests
-  failed += unit.numFailedTests + (unit.numRuntimeErrorTestSuites ?? 0)
-  if (unit.numTotalTestSuites === 0) failed += 1
+  // A file that fails to load, or an error after its tests passed, fails no single test but fails the run.
+  failed += unit.numFailedTests
+  if (unit.numFailedTests === 0 && (unit.success === false || !unitOk || unit.numTotalTestSuites === 0)) {
+    failed += Math.max(1, unit.numFailedTestSuites ?? 0)
+  }
 } else failed += 1
 
 console.log('\n== Browser tests')
 if (!run('node', ['scripts/ensure-chromium.mjs']) || !run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'])) {
   failed += 1
 } else {
-  run(bin('playwright'), ['test'])
+  const e2eOk = run(bin('playwright'), ['test'])
   if (existsSync('test-results/e2e.json')) {
     const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
-    failed += e2e.stats.unexpected
-    if (e2e.errors?.length) failed += e2e.errors.length
+    const e2eFailures = e2e.stats.unexpected + (e2e.errors?.length ?? 0)
+    failed += e2eFailures > 0 ? e2eFailures : e2eOk ? 0 : 1
   } else failed += 1
 }
 

@@ -35,7 +35,12 @@ async function start(): Promise<void> {
 
   const locale = settleLocale(storage.get('localeLang'), navigator.language)
   storage.set('localeLang', locale)
-  await setLocale(locale)
+  try {
+    await setLocale(locale)
+  } catch {
+    // One more try for a pack lost on a flaky network; the app mounts whatever happens.
+    await setLocale(locale).catch((error: unknown) => console.warn('language pack unavailable', error))
+  }
 
   ensureDeviceId()
 

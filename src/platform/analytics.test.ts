@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { analyticsCommands, PRIVATE_FIELDS, setupAnalytics } from './analytics'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { IGNORED_FIELD_CLASS, setupAnalytics } from './analytics'
 
 const settings = {
   server: 'https://stats.example',
@@ -8,34 +8,46 @@ const settings = {
   scriptIntegrity: 'sha384-abc',
 }
 
+afterEach(() => {
+  delete window.Countly
+  document.head.innerHTML = ''
+  document.body.innerHTML = ''
+})
+
 describe('analytics', () => {
-  it('queues the key, the server and the eight commands in their order', () => {
-    expect(analyticsCommands(settings).map((c) => c[0])).toEqual([
-      'app_key', 'url', 'track_sessions', 'track_pageview', 'track_clicks', 'track_scrolls',
+  it('sets the key and server and queues the eight commands in their order', () => {
+    expect(setupAnalytics(settings)).toBe(true)
+    expect(window.Countly).toMatchObject({ app_key: settings.appKey, url: settings.server })
+    expect(window.Countly?.q.map((c) => c[0])).toEqual([
+      'track_sessions', 'track_pageview', 'track_clicks', 'track_scrolls',
       'track_errors', 'track_links', 'track_forms', 'collect_from_forms',
     ])
   })
 
-  it('form collection skips passwords, transaction passwords and codes', () => {
-    document.body.innerHTML = `
-      <input id="pwd" type="password"><input id="code" data-private><div data-private><input id="pay"></div>
-      <input id="email" type="email">`
-    const skipped = [...document.querySelectorAll(PRIVATE_FIELDS)].map((e) => e.id)
-    expect(skipped).toEqual(['pwd', 'code', 'pay'])
-  })
-
-  it('loads the pinned client asynchronously with integrity and crossorigin', () => {
-    expect(setupAnalytics(settings)).toBe(true)
+  it('loads the pinned client asynchronously with integrity and crossorigin, and starts it once loaded', () => {
+    setupAnalytics(settings)
     const script = document.head.querySelector<HTMLScriptElement>(`script[src="${settings.scriptUrl}"]`)!
     expect(script.async).toBe(true)
     expect(script.getAttribute('integrity')).toBe('sha384-abc')
     expect(script.getAttribute('crossorigin')).toBe('anonymous')
-    expect(window.analyticsQueue?.[0]).toEqual(['app_key', settings.appKey])
+    const init = vi.fn()
+    window.Countly!.init = init
+    script.onload?.(new Event('load'))
+    expect(init).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves passwords, transaction passwords and codes out of form collection, also when added later', async () => {
+    document.body.innerHTML = '<input id="email" type="email"><input id="pwd" type="password">'
+    setupAnalytics(settings)
+    document.body.insertAdjacentHTML('beforeend', '<input id="code" data-private><div data-private><input id="pay" type="text"></div>')
+    await new Promise((r) => setTimeout(r, 0))
+    const ignored = [...document.querySelectorAll(`.${IGNORED_FIELD_CLASS}`)].map((e) => e.id)
+    expect(ignored).toEqual(['pwd', 'code', 'pay'])
   })
 
   it.each(['server', 'appKey', 'scriptUrl', 'scriptIntegrity'] as const)('is off while %s is empty', (key) => {
-    document.head.innerHTML = ''
     expect(setupAnalytics({ ...settings, [key]: '' })).toBe(false)
     expect(document.head.querySelector('script')).toBeNull()
+    expect(window.Countly).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { FRAME_SANDBOX, sanitizeHtml } from './richText'
+import { FRAME_ALLOW, FRAME_SANDBOX, sanitizeHtml } from './richText'
 
 function parse(html: string): HTMLElement {
   const div = document.createElement('div')
@@ -43,9 +43,12 @@ describe('sanitizeHtml', () => {
     expect(frames[0]!.getAttribute('sandbox')).toBe(FRAME_SANDBOX)
   })
 
-  it('a frame cannot widen its own sandbox', () => {
-    const frame = parse('<iframe src="https://v.example/e" sandbox="allow-top-navigation allow-scripts"></iframe>').querySelector('iframe')!
+  it('a frame cannot widen its own sandbox or ask for more than a player needs', () => {
+    const frame = parse(
+      '<iframe src="https://v.example/e" sandbox="allow-top-navigation allow-scripts" allow="camera; microphone; geolocation"></iframe>',
+    ).querySelector('iframe')!
     expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX)
+    expect(frame.getAttribute('allow')).toBe(FRAME_ALLOW)
     expect(FRAME_SANDBOX).not.toContain('top-navigation')
   })
 

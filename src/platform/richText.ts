@@ -5,6 +5,8 @@ import { safeHttpUrl } from './externalLink'
 // What an embedded video player needs, and nothing that lets it steer the app's own window.
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups'
 
+export const FRAME_ALLOW = 'autoplay; fullscreen; encrypted-media; picture-in-picture'
+
 let purifier: DOMPurify | null = null
 
 function instance(): DOMPurify {
@@ -20,6 +22,8 @@ function instance(): DOMPurify {
     const el = node as Element
     if (el.tagName === 'IFRAME') {
       el.setAttribute('sandbox', FRAME_SANDBOX)
+      // The frame gets what a player needs, never the server's own list (camera, microphone, …).
+      el.setAttribute('allow', FRAME_ALLOW)
       el.setAttribute('referrerpolicy', 'no-referrer')
     } else if (el.tagName === 'A') {
       const href = safeHttpUrl(el.getAttribute('href'))

@@ -18,8 +18,6 @@ const plainTexts: MessageCompiler = (message) => {
 export const i18n = createI18n({
   legacy: false,
   locale: 'en',
-  // Every pack holds every key; this only matters for a stored code that is not one of ours.
-  fallbackLocale: 'en',
   messages: {},
   messageCompiler: plainTexts,
   missingWarn: false,
@@ -94,6 +92,8 @@ async function applyVantLocale(code: LocaleCode): Promise<void> {
 export async function setLocale(code: string): Promise<void> {
   const pack = packLocale(code)
   await loadPack(pack)
+  // A stored code we have no pack for reads the English texts under its own name.
+  if (code !== pack) i18n.global.setLocaleMessage(code, i18n.global.getLocaleMessage(pack))
   void applyVantLocale(pack)
   // The code is kept as given, so an unknown stored code marks no language row; its texts are English.
   i18n.global.locale.value = code
