@@ -129,3 +129,10 @@ test('HTTP 401 removes the session and shows the Login screen', async ({ page, s
   const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account'), localStorage.getItem('uuid')])
   expect(stored).toEqual([null, null, 'kept-device-id'])
 })
+
+test('the app still starts when its language pack cannot be fetched', async ({ page, sandbox }) => {
+  await page.route(/\/assets\/en-[\w-]+\.js$/, (route) => route.abort())
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.locator('nav.tabbar')).toBeVisible()
+  await expect(page.getByText('UID: 100238')).toBeVisible()
+})
