@@ -30,6 +30,16 @@ const sandbox: RecaptchaClient = {
   execute: () => Promise.resolve(SANDBOX_CAPTCHA_TOKEN),
 }
 
+// A service that never answers must not hold a login attempt for the rest of the visit.
+export const RECAPTCHA_WAIT_MS = 15000
+
+function bounded<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('reCAPTCHA did not answer')), RECAPTCHA_WAIT_MS)
+    work.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
+}
+
 function serviceClient(siteKey: string, doc: Document): RecaptchaClient {
   const loaded = new Promise<Grecaptcha>((resolve, reject) => {
     const script = doc.createElement('script')
@@ -45,8 +55,8 @@ function serviceClient(siteKey: string, doc: Document): RecaptchaClient {
   })
   loaded.catch(() => undefined)
   return {
-    ready: () => loaded.then(() => undefined),
-    execute: (action) => loaded.then((g) => g.execute(siteKey, { action })),
+    ready: () => bounded(loaded.then(() => undefined)),
+    execute: (action) => bounded(loaded.then((g) => g.execute(siteKey, { action }))),
   }
 }
 
