@@ -13,7 +13,14 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-const port = Number(process.env.E2E_PORT ?? 8090)
+// A free port unless E2E_PORT names one. Workers load this file again, so the choice is handed to them through
+// the environment, which they inherit.
+function freePort(): number {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
+  return Number(execSync(`node -e "${script}"`, { encoding: 'utf8' }).trim())
+}
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(freePort())
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +30,9 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // E2E_OUT keeps a side run's artifacts and report apart from the main run's.
+  outputDir: process.env.E2E_OUT ? `${process.env.E2E_OUT}/artifacts` : 'test-results',
+  reporter: [['list'], ['json', { outputFile: `${process.env.E2E_OUT ?? 'test-results'}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
@@ -39,7 +48,8 @@ export default defineConfig({
   webServer: {
     command: 'node_modules/.bin/tsx sandbox/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
+    // DIST_DIR lets a run test a build of its own beside another run's dist/.
+    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { createSandbox } from './app'
@@ -10,7 +11,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1)
 }
 
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
+const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) + '/' : fileURLToPath(new URL('../dist/', import.meta.url))
 const hasClient = existsSync(distDir)
 if (!hasClient) console.warn('No built client in dist/ (run "npm start" to build it); serving the API only.')
 const { app, config } = createSandbox({ distDir: hasClient ? distDir : undefined })

@@ -14,7 +14,12 @@ function leaves(tree: Tree, prefix = ''): [string, string][] {
   return Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [[prefix + k, v] as [string, string]] : leaves(v, `${prefix}${k}.`)))
 }
 
-const en = new Map(leaves(pack('en')))
+// `app` holds texts of our own (names of icon-only controls, messages of added checks); the rest is the fixed tree.
+const own = (tree: Tree): Tree => (typeof tree.app === 'object' ? tree.app : {})
+const fixedTree = (tree: Tree): Tree => Object.fromEntries(Object.entries(tree).filter(([k]) => k !== 'app'))
+
+const en = new Map(leaves(fixedTree(pack('en'))))
+const enOwn = new Map(leaves(own(pack('en'))))
 const NAMES_ONLY = /^[\s\d.,:%()+\-/$≈]*((Velmora|QIROT|QIRO|USDT|UID|TRC20|ERC20)[\s\d.,:%()+\-/$≈]*)*$/
 
 const EMPTY_EXCEPT: Record<string, string[]> = {
@@ -25,22 +30,29 @@ const EMPTY_EXCEPT: Record<string, string[]> = {
 
 describe('catalogue packs', () => {
   it('the English pack has 27 namespaces and 265 keys', () => {
-    expect(Object.keys(pack('en'))).toHaveLength(27)
+    expect(Object.keys(fixedTree(pack('en')))).toHaveLength(27)
     expect(en.size).toBe(265)
   })
 
   it.each(LOCALES.filter((c) => c !== 'en'))('%s holds exactly the key tree of English, in its order', (code) => {
-    expect(leaves(pack(code)).map(([k]) => k)).toEqual([...en.keys()])
+    expect(leaves(fixedTree(pack(code))).map(([k]) => k)).toEqual([...en.keys()])
+  })
+
+  it.each([...LOCALES])('%s holds the same texts of our own as English, in order, none empty', (code) => {
+    const mine = leaves(own(pack(code)))
+    expect(mine.map(([k]) => k)).toEqual([...enOwn.keys()])
+    expect(mine.filter(([, v]) => v.trim() === '').map(([k]) => k)).toEqual([])
   })
 
   it.each([...LOCALES])('%s has its empty texts exactly where they belong', (code) => {
-    const empty = leaves(pack(code)).filter(([, v]) => v.trim() === '').map(([k]) => k).sort()
+    const empty = leaves(fixedTree(pack(code))).filter(([, v]) => v.trim() === '').map(([k]) => k).sort()
     const expected = Object.entries(EMPTY_EXCEPT).filter(([, filled]) => !filled.includes(code)).map(([k]) => k).sort()
     expect(empty).toEqual(expected)
   })
 
   it.each(LOCALES.filter((c) => c !== 'en'))('%s keeps no English text apart from product and unit names', (code) => {
-    const kept = leaves(pack(code)).filter(([k, v]) => v !== '' && v.trim() === en.get(k)?.trim() && !NAMES_ONLY.test(v))
+    const english = new Map([...en, ...[...enOwn].map(([k, v]) => [`app.${k}`, v] as [string, string])])
+    const kept = leaves(pack(code)).filter(([k, v]) => v !== '' && v.trim() === english.get(k)?.trim() && !NAMES_ONLY.test(v))
     expect(kept).toEqual([])
   })
 
