@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { clientCaching } from './caching'
 import { readConfig } from './config'
 import type { SandboxConfig } from './config'
 import { faultGate, registerControl } from './control'
@@ -36,7 +37,10 @@ export function createSandbox(options: SandboxOptions = {}) {
   registerAccount(app, deps)
   registerHome(app, deps)
 
-  if (options.distDir) app.use('*', serveStatic({ root: options.distDir }))
+  if (options.distDir) {
+    app.use('*', clientCaching())
+    app.use('*', serveStatic({ root: options.distDir }))
+  }
 
   return { app, store, config }
 }
