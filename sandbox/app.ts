@@ -3,6 +3,7 @@ import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { clientCaching } from './caching'
 import { readConfig } from './config'
+import { clientCsp } from './csp'
 import type { SandboxConfig } from './config'
 import { faultGate, registerControl } from './control'
 import { apiGate } from './http'
@@ -39,6 +40,7 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   if (options.distDir) {
     app.use('*', clientCaching())
+    app.use('*', clientCsp(options.distDir))
     app.use('*', serveStatic({ root: options.distDir }))
   }
 
