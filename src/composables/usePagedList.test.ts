@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, watchEffect } from 'vue'
 import type { Envelope, Paged } from '@/api/types'
-import { usePagedList } from './usePagedList'
+import { readCount, usePagedList } from './usePagedList'
 
 type Row = { id: number }
 const page = (ids: number[], count?: number): Envelope<Paged<Row>> => ({ statusCode: 200, data: { rows: ids.map((id) => ({ id })), count } })
@@ -98,6 +98,107 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([{ id: 100 }])
     expect(l.total.value).toBe(1)
     expect(l.page.value).toBe(1)
+  })
+
+  // A later page that is malformed, after a good page 1 of 2 rows with count 9.
+  const malformed: [string, unknown][] = [
+    ['rows an object', { statusCode: 200, data: { rows: { 0: { id: 3 } }, count: 9 } }],
+    ['rows a text', { statusCode: 200, data: { rows: 'id=3', count: 9 } }],
+    ['rows a number', { statusCode: 200, data: { rows: 3, count: 9 } }],
+    ['rows true', { statusCode: 200, data: { rows: true, count: 9 } }],
+    ['data a text', { statusCode: 200, data: 'rows' }],
+    ['data null', { statusCode: 200, data: null }],
+    ['no envelope at all', null],
+  ]
+
+  it.each(malformed)('a page with %s is a failed page: the list finishes and keeps its rows', async (_name, answer) => {
+    const fetch = vi.fn(async (n: number) => (n === 1 ? page([1, 2], 9) : (answer as Envelope<Paged<Row>>)))
+    const errors: unknown[] = []
+    const onError = (e: unknown) => errors.push(e)
+    process.on('unhandledRejection', onError)
+    const l = usePagedList<Row>({ fetch })
+    await flush()
+    l.onLoad()
+    await flush()
+    process.off('unhandledRejection', onError)
+    expect(errors).toEqual([])
+    expect([l.loading.value, l.finished.value, l.list.value.map((r) => r.id)]).toEqual([false, true, [1, 2]])
+  })
+
+  it.each(malformed)('a page with %s leaves a list that keeps loading on failure loading', async (_name, answer) => {
+    const fetch = vi.fn(async (n: number) => (n === 1 ? page([1, 2], 9) : (answer as Envelope<Paged<Row>>)))
+    const l = usePagedList<Row>({ fetch, keepLoadingOnFailure: true })
+    await flush()
+    l.onLoad()
+    await flush()
+    expect([l.loading.value, l.finished.value, l.list.value.map((r) => r.id)]).toEqual([true, false, [1, 2]])
+  })
+
+  it('a row its mapper cannot read fails the page instead of throwing out of the load', async () => {
+    const fetch = async (): Promise<Envelope<Paged<Row>>> => ({ statusCode: 200, data: { rows: [{ id: 1 }, { id: 2 }], count: 2 } })
+    const l = usePagedList<Row, string>({
+      fetch,
+      mapRow: (r) => {
+        if (r.id === 2) throw new TypeError('unreadable')
+        return `#${r.id}`
+      },
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await flush()
+    warn.mockRestore()
+    expect([l.loading.value, l.finished.value, l.list.value]).toEqual([false, true, []])
+  })
+
+  it('leaves out entries of rows that are not row objects', async () => {
+    const rows = [{ id: 1 }, null, 'x', 7, [], { id: 2 }] as unknown as Row[]
+    const l = usePagedList<Row>({ fetch: async () => ({ statusCode: 200, data: { rows, count: 6 } }) })
+    await flush()
+    expect(l.list.value.map((r) => r.id)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a whole number as text', '3', 3, true],
+    ['a whole number with spaces', ' 3 ', 3, true],
+    ['a number', 3, 3, true],
+    ['a fraction as text', '2.5', undefined, false],
+    ['a negative text', '-1', undefined, false],
+    ['a word', 'many', undefined, false],
+    ['an empty text', '', undefined, false],
+    ['an object', { n: 3 }, undefined, false],
+  ])('count %s: total %s', async (_name, count, total, finishedAfterThree) => {
+    const fetch = vi.fn(async (n: number) => ({ statusCode: 200, data: { rows: n === 1 ? [{ id: 1 }, { id: 2 }, { id: 3 }] : [], count } }) as Envelope<Paged<Row>>)
+    const l = usePagedList<Row>({ fetch })
+    await flush()
+    expect([l.total.value, l.finished.value]).toEqual([total, finishedAfterThree])
+  })
+
+  it('reads a count as a number only when it is one', () => {
+    expect([readCount(4), readCount('12'), readCount('1e3'), readCount(null), readCount(Number.NaN)]).toEqual([4, 12, undefined, undefined, undefined])
+  })
+
+  it('keeps the rows shown when page 2 is appended, and page 1 of a reload replaces them', async () => {
+    const fetch = vi.fn(async (n: number) => page([n * 10 + 1, n * 10 + 2], 6))
+    const l = usePagedList<Row>({ fetch, replaceOnFirstPage: true })
+    await flush()
+    const first = l.list.value[0]
+    l.onLoad()
+    await flush()
+    expect(l.list.value.map((r) => r.id)).toEqual([11, 12, 21, 22])
+    expect(l.list.value[0]).toBe(first)
+    l.reload()
+    await flush()
+    expect(l.list.value.map((r) => r.id)).toEqual([11, 12])
+    expect(l.list.value[0]).not.toBe(first)
+  })
+
+  it('a row changed in place is seen by the screen', async () => {
+    const l = usePagedList<Row>({ fetch: async () => page([1], 1) })
+    await flush()
+    const seen: number[] = []
+    const stop = watchEffect(() => seen.push(l.list.value[0]?.id ?? 0), { flush: 'sync' })
+    l.list.value[0]!.id = 5
+    stop()
+    expect(seen).toEqual([1, 5])
   })
 
   it('waits when told not to start at once', () => {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { Envelope, Paged } from '@/api/types'
 
@@ -29,15 +29,27 @@ export interface PagedList<Row> {
   reload: () => void
 }
 
+/** A `count` as a number: a number as sent, a text only when it is a whole number; anything else is no count. */
+export function readCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
+  return undefined
+}
+
+const isRowObject = (raw: unknown): boolean => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+
 /** One paged list fed to Vant's List; answers to requests made before a reset are dropped. */
 export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedList<Row> {
-  const list = ref<Row[]>([]) as Ref<Row[]>
+  // Shallow: appending to a long list must not walk every row shown; each row is made reactive once, on arrival.
+  const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(1)
   const loading = ref(true)
   const finished = ref(false)
   const total = ref<number | undefined>(undefined)
   let generation = 0
   const map = options.mapRow ?? ((raw: Raw) => raw as unknown as Row)
+  // Rows stay deeply reactive (a screen may change a row's field in place); a `markRaw` row is left as it is.
+  const rowOf = (row: Row): Row => (row !== null && typeof row === 'object' ? (reactive(row) as Row) : row)
 
   async function fetchPage(n: number): Promise<void> {
     const mine = ++generation
@@ -49,22 +61,34 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       envelope = undefined
     }
     if (mine !== generation) return
-    if (!envelope?.data) {
+    const data: unknown = envelope?.data
+    const rows: unknown = data && typeof data === 'object' ? (data as Paged<Raw>).rows : undefined
+    let mapped: Row[] | undefined
+    if (data && typeof data === 'object' && (rows === undefined || rows === null || Array.isArray(rows))) {
+      try {
+        // Rows are objects; a null, a text or a number in their place is no row a screen could show.
+        mapped = ((rows ?? []) as unknown[]).filter(isRowObject).map((raw) => rowOf(map(raw as Raw)))
+      } catch (error) {
+        // A row the screen cannot read spoils its page; the list goes on by its failure rule.
+        console.warn('paged list: unreadable row', error)
+      }
+    }
+    if (!mapped) {
+      // No data, rows that are not a list, or an unreadable row: a failed page.
       if (!options.keepLoadingOnFailure) {
         loading.value = false
         finished.value = true
       }
       return
     }
-    const rows = envelope.data.rows ?? []
     loading.value = false
-    if (rows.length === 0) {
+    if (mapped.length === 0) {
       finished.value = true
       return
     }
-    total.value = envelope.data.count ?? undefined
-    const mapped = rows.map(map)
-    list.value = n === 1 && options.replaceOnFirstPage ? mapped : [...list.value, ...mapped]
+    total.value = readCount((data as Paged<Raw>).count)
+    // A new array of the same row objects: cheap, and watchers of `list` still see a change.
+    list.value = n === 1 && options.replaceOnFirstPage ? mapped : list.value.concat(mapped)
     if (total.value !== undefined && list.value.length >= total.value) finished.value = true
     // Without a count the list goes on until an empty page.
   }
