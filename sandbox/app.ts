@@ -11,6 +11,7 @@ import type { RouteDeps, SandboxEnv } from './http'
 import { registerAccount } from './routes/account'
 import { registerContent } from './routes/content'
 import { registerHome } from './routes/home'
+import { registerPledge } from './routes/pledge'
 import { SandboxStore } from './store'
 
 export interface SandboxOptions {
@@ -37,6 +38,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   registerContent(app, deps)
   registerAccount(app, deps)
   registerHome(app, deps)
+  registerPledge(app, deps)
 
   if (options.distDir) {
     app.use('*', clientCaching())

@@ -2,7 +2,7 @@ import type { SandboxConfig } from './config'
 import { seedArticles, seedCustomers, seedAnnouncement, seedHomeVideo } from './articles'
 import { div, mul } from './money'
 import { hashSecret } from './secrets'
-import type { Account, LedgerEntry, PledgeOrder, Settings, StoreState } from './store'
+import type { Account, LedgerEntry, PledgeIncome, PledgeOrder, Settings, StoreState } from './store'
 
 const DAY = 86_400_000
 
@@ -34,7 +34,7 @@ export function seedSettings(): Settings {
     signinCycleDays: 7,
     lotteryPrizes: [
       { id: 1, name: '1 QIRO', symbol: 'QIRO', amount: '1', weight: 30 },
-      { id: 2, name: '2 QIRO', symbol: 'QIRO', amount: '2', weight: 25 },
+      { id: 2, name: 'Thank you', symbol: 'Thank you', amount: '0', weight: 25 },
       { id: 3, name: '5 QIRO', symbol: 'QIRO', amount: '5', weight: 18 },
       { id: 4, name: '10 QIRO', symbol: 'QIRO', amount: '10', weight: 12 },
       { id: 5, name: '20 QIRO', symbol: 'QIRO', amount: '20', weight: 8 },
@@ -150,6 +150,17 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     order(3, '0.005', '200.0000', 1, 0),
     order(7, '0.006', '500.0000', 20, 0),
   ]
+  // one income row per day each order has run, matching its history_profit
+  const pledgeIncome: PledgeIncome[] = pledgeOrders.flatMap((o) =>
+    Array.from({ length: Math.min(Math.floor((now - o.createdAt) / DAY), o.day) }, (_, k) => ({
+      id: id++,
+      uid: o.uid,
+      pledge_order_id: o.pledge_order_id,
+      amount: o.amount,
+      profit: o.last_profit,
+      createdAt: o.createdAt + (k + 1) * DAY,
+    })),
+  )
 
   const ledgerRow = (scene: LedgerEntry['scene'], flow: 1 | 2, symbol: LedgerEntry['symbol'], amount: string, daysAgo: number): LedgerEntry => ({
     id: id++, uid: DEMO_UID, scene, flow, symbol, amount, createdAt: ago(daysAgo, 2),
@@ -175,9 +186,14 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     codes: [],
     ledger,
     pledgeOrders,
+    pledgeIncome,
+    redemptions: [],
     articles: seedArticles(settings),
     announcement: seedAnnouncement(),
     homeVideo: seedHomeVideo(),
     customers: seedCustomers(),
+    // the demo checked in yesterday, the second check-in of its cycle
+    checkins: { [DEMO_UID]: { cycleDays: 2, lastDay: Math.floor(now / DAY) - 1, draws: 3 } },
+    lotterySeed: 20261224,
   }
 }

@@ -75,6 +75,44 @@ export interface PledgeOrder {
   revoteAt: number
 }
 
+/** One day's income of a pledge order, paid in QIRO. */
+export interface PledgeIncome {
+  id: number
+  uid: number
+  pledge_order_id: number
+  /** USDT pledged in the order on that day. */
+  amount: string
+  profit: string
+  createdAt: number
+}
+
+/** A redemption: `real_amount` reaches the balance when the next day begins (status 1 → 2). */
+export interface Redemption {
+  id: number
+  uid: number
+  pledge_order_id: number
+  amount: string
+  real_amount: string
+  /** 1 being redeemed, 2 received. */
+  status: 1 | 2
+  createdAt: number
+}
+
+/** A day's team income of one account, in QIRO. */
+export interface TeamIncome {
+  id: number
+  /** The account that earns it. */
+  uid: number
+  kind: 'promotion' | 'vip' | 'global' | 'parallel'
+  /** The local day it was paid for, "YYYYMMDD". */
+  day: string
+  /** The team member whose pledges produced it; null for community income, paid on the whole team. */
+  contributor: number | null
+  /** Dynamic income: 1 direct, 2 indirect member. Community income: the level it was paid at. Otherwise 0. */
+  tier: number
+  profit: string
+}
+
 export interface PledgePeriod {
   pledge_config_id: number
   day: number
@@ -96,8 +134,10 @@ export interface Settings {
   withdrawFees: Record<'TRC20' | 'ERC20', string>
   withdrawMin: string
   signinCycleDays: number
-  lotteryPrizes: { id: number; name: string; symbol: CurrencySymbol; amount: string; weight: number }[]
-  teamRates: { direct: string; indirect: string }
+  /** The wheel in order; a blank has the amount "0" and its own text as symbol. */
+  lotteryPrizes: { id: number; name: string; symbol: CurrencySymbol | string; amount: string; weight: number }[]
+  /** Shares of a member's daily pledge income: dynamic (direct, indirect), dividend and leveling. */
+  teamRates: { direct: string; indirect: string; dividend: string; leveling: string }
   vipLevels: { vip: number; teamPledge: string; rate: string }[]
   ledgerScenes: Record<LedgerScene, string>
 }
@@ -139,6 +179,16 @@ export interface Fault {
   timesLeft: number | null
 }
 
+/** One account's check-ins and roulette draws. */
+export interface CheckinState {
+  /** Check-ins counted in the current cycle. */
+  cycleDays: number
+  /** Sandbox day (days since the epoch) of the last check-in; null: never. */
+  lastDay: number | null
+  /** Draws left. */
+  draws: number
+}
+
 export interface StoreState {
   dayOffset: number
   nextId: number
@@ -149,10 +199,39 @@ export interface StoreState {
   codes: VerificationRecord[]
   ledger: LedgerEntry[]
   pledgeOrders: PledgeOrder[]
+  teamIncome: TeamIncome[]
+  pledgeIncome: PledgeIncome[]
+  redemptions: Redemption[]
   articles: Record<Category, Article[]>
   announcement: Announcement
   homeVideo: Announcement
   customers: CustomerContact[]
+  /** Check-in state by uid; an account without an entry has never checked in. */
+  checkins: Record<number, CheckinState>
+  /** State of the seeded generator that draws roulette prizes, so a reset replays the same draws. */
+  lotterySeed: number
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** The local day of a moment as "YYYYMMDD". */
+export function localDayKey(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`
+}
+
+/** Every account below `uid` in the invitation tree, with its depth (1 = invited directly). */
+export function teamOf(accounts: Account[], uid: number): { member: Account; depth: number }[] {
+  const team: { member: Account; depth: number }[] = []
+  let level = [uid]
+  for (let depth = 1; level.length > 0; depth++) {
+    const below = accounts.filter((a) => a.inviterUid !== null && level.includes(a.inviterUid))
+    // a loop in the tree must not repeat members
+    const fresh = below.filter((a) => a.uid !== uid && !team.some((t) => t.member.uid === a.uid))
+    team.push(...fresh.map((member) => ({ member, depth })))
+    level = fresh.map((a) => a.uid)
+  }
+  return team
 }
 
 export type CodeCheck = 'ok' | 'invalid' | 'expired' | 'used'
@@ -167,6 +246,7 @@ export class SandboxStore {
   readonly faults = new Map<EndpointName, Fault>()
   private readonly config: SandboxConfig
   private readonly clock: () => number
+  private readonly dayListeners: ((now: number) => void)[] = []
 
   constructor(config: SandboxConfig, clock: () => number = Date.now) {
     this.config = config
@@ -185,8 +265,15 @@ export class SandboxStore {
     return this.clock() + this.state.dayOffset * DAY_MS
   }
 
+  /** Registers work that runs each time the sandbox day advances (income, maturities); kept across resets. */
+  onDayAdvance(listener: (now: number) => void): void {
+    this.dayListeners.push(listener)
+  }
+
   advanceDay(): number {
     this.state.dayOffset += 1
+    const now = this.now()
+    for (const listener of this.dayListeners) listener(now)
     return this.state.dayOffset
   }
 
