@@ -9,6 +9,7 @@ import { faultGate, registerControl } from './control'
 import { apiGate } from './http'
 import type { RouteDeps, SandboxEnv } from './http'
 import { registerAccount } from './routes/account'
+import { registerActivity } from './routes/activity'
 import { registerContent } from './routes/content'
 import { registerHome } from './routes/home'
 import { registerPledge } from './routes/pledge'
@@ -38,6 +39,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   registerContent(app, deps)
   registerAccount(app, deps)
   registerHome(app, deps)
+  registerActivity(app, deps)
   registerPledge(app, deps)
 
   if (options.distDir) {

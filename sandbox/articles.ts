@@ -77,7 +77,7 @@ export function seedArticles(settings: Settings): Record<Category, Article[]> {
     cjgz: [
       article('Roulette rules',
         `<h3>Check-in and roulette</h3>` +
-        `<p>Check in once a day. Every ${settings.signinCycleDays} check-ins in a row give you one roulette draw. Missing a day starts the count again.</p>` +
+        `<p>Check in once a day: every check-in gives you one roulette draw, and the ${settings.signinCycleDays}th check-in in a row also pays 100 USDT. Missing a day starts the count again.</p>` +
         `<p>The wheel has eight prizes with these odds:</p><ul>${prizes}</ul>` +
         figure('article-roulette', 'Prize roulette') +
         `<p>Prizes are credited to your balance at once. The platform may change prizes and odds; the odds shown here always apply. <a href="${SITE}/rules/roulette">Full rules</a>.</p>`),
