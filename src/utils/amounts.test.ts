@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convertAmountFilter, digitsOnly, withdrawAmountFilter } from './amounts'
+import { convertAmountFilter, digitsOnly, redeemAmountFilter, withdrawAmountFilter } from './amounts'
 
 describe('digitsOnly', () => {
   it.each([
@@ -46,4 +46,20 @@ describe('convertAmountFilter', () => {
     ['x', ''],
     ['.5', '.5'],
   ])('%j → %j', (input, out) => expect(convertAmountFilter(input)).toBe(out))
+})
+
+describe('redeemAmountFilter', () => {
+  it.each([
+    ['', ''],
+    ['500', '500'],
+    ['333.33', '333.33'],
+    ['333.334', '333.33'],
+    ['333.33a', '333.33'],
+    ['12a.3.4', '12.34'],
+    ['1..5', '1.5'],
+    ['10.', '10.'],
+    ['.5', '.5'],
+    ['1,000', '1000'],
+    ['-5', '5'],
+  ])('%j → %j', (input, out) => expect(redeemAmountFilter(input)).toBe(out))
 })

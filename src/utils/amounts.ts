@@ -30,3 +30,10 @@ export function withdrawAmountFilter(value: string): string {
   if (n < 1) return '0'
   return result
 }
+
+/** The redemption field: digits and one point with at most two decimals, so a chip's 333.33 stays an amount. */
+export function redeemAmountFilter(value: string): string {
+  const result = onePoint(value)
+  const point = result.indexOf('.')
+  return point < 0 ? result : result.slice(0, point + 3)
+}
