@@ -1,9 +1,13 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
+import { showToast } from 'vant'
+import { i18n } from '@/plugins/i18n'
+import { browserIsOffline } from './useNetwork'
 
 /**
  * The in-flight guard of a money-moving or account action: while one run is pending,
  * further runs are refused (they return undefined without calling the action).
+ * While the browser is offline a run is refused with a message, and the screen keeps what was typed.
  */
 export function useSubmitting(): {
   submitting: Ref<boolean>
@@ -12,6 +16,10 @@ export function useSubmitting(): {
   const submitting = ref(false)
   async function run<T>(action: () => Promise<T>): Promise<T | undefined> {
     if (submitting.value) return undefined
+    if (browserIsOffline()) {
+      showToast({ message: i18n.global.t('app.network.actionOffline'), type: 'text' })
+      return undefined
+    }
     submitting.value = true
     try {
       return await action()

@@ -4,6 +4,7 @@ import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
 import { storage } from '@/platform/storage'
 import { endSession } from '@/router/nav'
+import { markReachable, markUnreachable } from '@/composables/useNetwork'
 import { joinUrl } from './url'
 
 export interface RequestOptions {
@@ -91,8 +92,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
       })
     } catch {
       // The loading toast stays until its time runs out or another toast replaces it.
+      markUnreachable()
       throw new TransportError(controller.signal.aborted ? 'timeout' : 'network')
     }
+    // Any answer, an HTTP error status included, shows the way to the server is open.
+    markReachable()
     if (!response.ok) {
       if (response.status === 401) endSession()
       throw new TransportError('http', response.status)

@@ -1,0 +1,64 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+
+vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/router/nav', () => ({ endSession: vi.fn() }))
+
+import { request } from '@/utils/request'
+import { browserIsOffline, offline, watchNetwork } from './useNetwork'
+
+const onLine = vi.spyOn(Object.getPrototypeOf(navigator) as Navigator, 'onLine', 'get')
+
+function answer(outcome: 'no connection' | number): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      if (outcome === 'no connection') throw new TypeError('Failed to fetch')
+      return new Response(JSON.stringify({ statusCode: 200 }), { status: outcome })
+    }),
+  )
+}
+
+async function call(): Promise<void> {
+  await request({ url: '/home/index', hideloading: true }).catch(() => undefined)
+}
+
+beforeAll(() => watchNetwork())
+afterEach(() => {
+  onLine.mockReturnValue(true)
+  window.dispatchEvent(new Event('online'))
+  vi.unstubAllGlobals()
+})
+
+describe('network state', () => {
+  it('follows the browser going offline and coming back', () => {
+    expect(offline.value).toBe(false)
+    onLine.mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    expect([offline.value, browserIsOffline()]).toEqual([true, true])
+    onLine.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    expect([offline.value, browserIsOffline()]).toEqual([false, false])
+  })
+
+  it.each([
+    ['an HTTP error status', 500],
+    ['a successful answer', 200],
+  ] as const)('a call that fails on the way shows the notice, and %s clears it', async (_name, status) => {
+    answer('no connection')
+    await call()
+    expect(offline.value).toBe(true)
+    // The browser still reports a network: a money action may try.
+    expect(browserIsOffline()).toBe(false)
+    answer(status)
+    await call()
+    expect(offline.value).toBe(false)
+  })
+
+  it('the online event clears a failed call as well', async () => {
+    answer('no connection')
+    await call()
+    expect(offline.value).toBe(true)
+    window.dispatchEvent(new Event('online'))
+    expect(offline.value).toBe(false)
+  })
+})
