@@ -12,7 +12,9 @@ import { registerAccount } from './routes/account'
 import { registerActivity } from './routes/activity'
 import { registerContent } from './routes/content'
 import { registerHome } from './routes/home'
+import { registerTeam } from './routes/team'
 import { registerPledge } from './routes/pledge'
+import { registerWallet } from './routes/wallet'
 import { SandboxStore } from './store'
 
 export interface SandboxOptions {
@@ -39,8 +41,10 @@ export function createSandbox(options: SandboxOptions = {}) {
   registerContent(app, deps)
   registerAccount(app, deps)
   registerHome(app, deps)
+  registerTeam(app, deps)
   registerActivity(app, deps)
   registerPledge(app, deps)
+  registerWallet(app, deps)
 
   if (options.distDir) {
     app.use('*', clientCaching())

@@ -61,7 +61,7 @@ export function seedArticles(settings: Settings): Record<Category, Article[]> {
         `<p>Every member you invite joins your team. You earn income from your team's pledges in four ways:</p>` +
         `<ul><li>Dynamic income: ${percent(settings.teamRates.direct)} of the daily pledge income of your direct members and ${percent(settings.teamRates.indirect)} of your indirect members.</li>` +
         `<li>Community income, paid by team level:</li></ul><ul>${vip}</ul>` +
-        `<p>Dividend income is shared every week among V3 members and above; leveling earnings are paid when a member of your team reaches your own level.</p>` +
+        `<p>Dividend income: ${percent(settings.teamRates.dividend)} of the daily pledge income of every member of your team. Leveling earnings: ${percent(settings.teamRates.leveling)} of the daily pledge income of the members of your team at your own level.</p>` +
         figure('article-team', 'Team levels') +
         `<p>Levels are reviewed every day at 00:00 UTC. See the <a href="${SITE}/rules/team">full team rules</a>.</p>`),
     ],

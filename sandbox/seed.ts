@@ -2,12 +2,21 @@ import type { SandboxConfig } from './config'
 import { seedArticles, seedCustomers, seedAnnouncement, seedHomeVideo } from './articles'
 import { div, mul } from './money'
 import { hashSecret } from './secrets'
-import type { Account, LedgerEntry, PledgeIncome, PledgeOrder, Settings, StoreState } from './store'
+import { localDayStart, teamIncomeForDay } from './teamIncome'
+import type { Account, LedgerEntry, PledgeIncome, PledgeOrder, RechargeRecord, Settings, StoreState, Withdrawal } from './store'
 
 const DAY = 86_400_000
 
 export const DEMO_UID = 100238
 export const DEMO_INVITE_CODE = 'VM7K2Q'
+
+/** The deposit methods, in the order the recharge screen shows them; TRC20 first. */
+export const DEPOSIT_METHODS = [
+  { method_id: 11, method_title: 'USDT-TRC20', network: 'TRC20' },
+  { method_id: 12, method_title: 'USDT-ERC20', network: 'ERC20' },
+] as const
+/** Days of team income the demo account starts with, today included. */
+export const TEAM_INCOME_DAYS = 21
 
 export function seedSettings(): Settings {
   return {
@@ -42,7 +51,7 @@ export function seedSettings(): Settings {
       { id: 7, name: '100 QIRO', symbol: 'QIRO', amount: '100', weight: 2 },
       { id: 8, name: '10 USDT', symbol: 'USDT', amount: '10', weight: 1 },
     ],
-    teamRates: { direct: '0.05', indirect: '0.02' },
+    teamRates: { direct: '0.05', indirect: '0.02', dividend: '0.01', leveling: '0.03' },
     vipLevels: [
       { vip: 1, teamPledge: '10000', rate: '0.02' },
       { vip: 2, teamPledge: '50000', rate: '0.04' },
@@ -103,7 +112,7 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     uid: DEMO_UID,
     email: config.demoEmail,
     passwordHash: cachedHash(config.demoPassword),
-    walletPasswordHash: null,
+    walletPasswordHash: cachedHash(config.demoPayPassword),
     inviteCode: DEMO_INVITE_CODE,
     inviterUid: 100107,
     vipLevel: 1,
@@ -116,12 +125,14 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
   const accounts: Account[] = [
     member(100107, 'sponsor@velmora.test', 'SP4N8R', null, ago(90)),
     demo,
-    member(100301, 'lena.k@velmora.test', 'LK7D3W', DEMO_UID, ago(30)),
+    { ...member(100301, 'lena.k@velmora.test', 'LK7D3W', DEMO_UID, ago(30)), vipLevel: 1 },
     member(100302, 'marco.r@velmora.test', 'MR2F9X', DEMO_UID, ago(24)),
     member(100303, 'aiko.t@velmora.test', 'AT5H6Y', DEMO_UID, ago(17)),
     member(100304, 'omar.s@velmora.test', 'OS8J4Z', DEMO_UID, ago(9)),
-    member(100405, 'ines.p@velmora.test', 'IP3K7V', 100301, ago(20)),
+    { ...member(100405, 'ines.p@velmora.test', 'IP3K7V', 100301, ago(20)), vipLevel: 1 },
     member(100406, 'tomas.b@velmora.test', 'TB6M2U', 100301, ago(5)),
+    // joined today, so the team screen has today's additions to show
+    member(100307, 'yuki.n@velmora.test', 'YN4C8T', DEMO_UID, Math.max(localDayStart(now), ago(0, 2))),
   ]
 
   let id = 5000
@@ -162,6 +173,24 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     })),
   )
 
+  // the team's own pledges, from the day after each member joined; the demo's team income comes from them
+  const memberOrder = (uid: number, day: number, rate: string, amount: string, startedDaysAgo: number): PledgeOrder => ({
+    ...order(day, rate, amount, startedDaysAgo, 0),
+    uid,
+  })
+  const teamOrders = [
+    memberOrder(100301, 180, '0.015', '12000.0000', 29),
+    memberOrder(100302, 90, '0.012', '3000.0000', 23),
+    memberOrder(100303, 30, '0.010', '6500.0000', 16),
+    memberOrder(100304, 30, '0.010', '1500.0000', 8),
+    memberOrder(100405, 90, '0.012', '2500.0000', 19),
+    memberOrder(100406, 15, '0.008', '800.0000', 4),
+  ]
+  const teamSource = { accounts, settings, orders: [...pledgeOrders, ...teamOrders] }
+  const teamIncome = Array.from({ length: TEAM_INCOME_DAYS }, (_, d) =>
+    teamIncomeForDay(teamSource, demo, localDayStart(now, d), () => id++),
+  ).flat()
+
   const ledgerRow = (scene: LedgerEntry['scene'], flow: 1 | 2, symbol: LedgerEntry['symbol'], amount: string, daysAgo: number): LedgerEntry => ({
     id: id++, uid: DEMO_UID, scene, flow, symbol, amount, createdAt: ago(daysAgo, 2),
   })
@@ -175,6 +204,17 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     ledgerRow('transform_out', 1, 'QIRO', '100.0000', 3),
     ledgerRow('transform_in', 2, 'USDT', '48.1053', 3),
     ledgerRow('signin', 2, 'QIRO', '2.0000', 1),
+    ledgerRow('withdraw', 1, 'USDT', '200.0000', 15),
+    ledgerRow('withdraw', 1, 'USDT', '97.6053', 8),
+  ]
+  // the same deposits and withdrawals as the ledger rows above, so the USDT rows add up to the balance
+  const recharges: RechargeRecord[] = [
+    { id: id++, uid: DEMO_UID, method_id: 11, amount: '1500.0000', createdAt: ago(25, 2) },
+    { id: id++, uid: DEMO_UID, method_id: 12, amount: '1000.0000', createdAt: ago(10, 2) },
+  ]
+  const withdrawals: Withdrawal[] = [
+    { id: id++, uid: DEMO_UID, type: 2, address: 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG', amount: '200.0000', fee: '1.0000', state: 3, createdAt: ago(15, 2) },
+    { id: id++, uid: DEMO_UID, type: 1, address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', amount: '97.6053', fee: '5.0000', state: 3, createdAt: ago(8, 2) },
   ]
 
   return {
@@ -186,8 +226,13 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     codes: [],
     ledger,
     pledgeOrders,
+    teamOrders,
+    teamIncome,
     pledgeIncome,
     redemptions: [],
+    recharges,
+    withdrawals,
+    withdrawKeys: new Map(),
     articles: seedArticles(settings),
     announcement: seedAnnouncement(),
     homeVideo: seedHomeVideo(),

@@ -113,6 +113,42 @@ export interface TeamIncome {
   profit: string
 }
 
+/** A credited deposit. */
+export interface RechargeRecord {
+  id: number
+  uid: number
+  method_id: number
+  amount: string
+  createdAt: number
+}
+
+/** 0 not operated, 1 confirmed, 2 in progress, 3 success, 4 failed. */
+export type WithdrawState = 0 | 1 | 2 | 3 | 4
+
+export interface Withdrawal {
+  id: number
+  uid: number
+  /** 1 ERC20, 2 TRC20. */
+  type: 1 | 2
+  address: string
+  amount: string
+  fee: string
+  state: WithdrawState
+  createdAt: number
+}
+
+/** A conversion into USDT: `fee` is taken in USDT from `amount` × `price`, `actual_amount` is credited. */
+export interface TransformRecord {
+  id: number
+  uid: number
+  symbol: 'QIRO' | 'QIROT'
+  amount: string
+  price: string
+  fee: string
+  actual_amount: string
+  createdAt: number
+}
+
 export interface PledgePeriod {
   pledge_config_id: number
   day: number
@@ -199,9 +235,16 @@ export interface StoreState {
   codes: VerificationRecord[]
   ledger: LedgerEntry[]
   pledgeOrders: PledgeOrder[]
+  /** Pledges of the seeded team members, who cannot log in; apart from the accounts' own orders. */
+  teamOrders: PledgeOrder[]
   teamIncome: TeamIncome[]
   pledgeIncome: PledgeIncome[]
+  transforms: TransformRecord[]
   redemptions: Redemption[]
+  recharges: RechargeRecord[]
+  withdrawals: Withdrawal[]
+  /** uid → the one-time key of the next withdrawal. */
+  withdrawKeys: Map<number, string>
   articles: Record<Category, Article[]>
   announcement: Announcement
   homeVideo: Announcement
@@ -210,28 +253,6 @@ export interface StoreState {
   checkins: Record<number, CheckinState>
   /** State of the seeded generator that draws roulette prizes, so a reset replays the same draws. */
   lotterySeed: number
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The local day of a moment as "YYYYMMDD". */
-export function localDayKey(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`
-}
-
-/** Every account below `uid` in the invitation tree, with its depth (1 = invited directly). */
-export function teamOf(accounts: Account[], uid: number): { member: Account; depth: number }[] {
-  const team: { member: Account; depth: number }[] = []
-  let level = [uid]
-  for (let depth = 1; level.length > 0; depth++) {
-    const below = accounts.filter((a) => a.inviterUid !== null && level.includes(a.inviterUid))
-    // a loop in the tree must not repeat members
-    const fresh = below.filter((a) => a.uid !== uid && !team.some((t) => t.member.uid === a.uid))
-    team.push(...fresh.map((member) => ({ member, depth })))
-    level = fresh.map((a) => a.uid)
-  }
-  return team
 }
 
 export type CodeCheck = 'ok' | 'invalid' | 'expired' | 'used'
