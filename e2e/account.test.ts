@@ -193,8 +193,13 @@ test('the login password is changed from the security center, and the session st
 test('the transaction password is set with the code e-mailed to the stored account', async ({ page, sandbox }) => {
   const calls = recordCalls(page)
   const token = await openLoggedIn(page, sandbox, '/safeCenter')
-  const info = async () => ((await sandbox.call('/user/userinfo', {}, token)).data as { has_wallet_pwd?: boolean }).has_wallet_pwd
-  expect(await info()).toBe(false)
+  // The demo starts with the sandbox's transaction password; a withdrawal tells which PIN the server holds.
+  const pinHeld = async (pin: string) => {
+    const key = ((await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }).key
+    const answer = await sandbox.call('/withdraw/withdraw', { amount: '0', remark: '提币', address: '', type: 2, pay_password: pin, key, code: '' }, token)
+    return answer.message !== 'The transaction password is incorrect'
+  }
+  expect(await pinHeld(sandboxConfig.demoPayPassword)).toBe(true)
   await page.getByRole('link', { name: 'Change Transaction Password' }).tap()
   await expect(page).toHaveURL(/#\/changePayPassword$/)
   await expect(page.getByRole('heading', { name: 'Change Transaction Password' })).toBeVisible()
@@ -212,5 +217,6 @@ test('the transaction password is set with the code e-mailed to the stored accou
   await expect(page).toHaveURL(/#\/safeCenter$/)
   expect(calls.bodies('/verification/send')).toEqual([{ user_account: DEMO_EMAIL, type: '4' }])
   expect(calls.bodies('/mine/wallet-password/set')).toEqual([{ wallet_pwd: '0426', code }])
-  expect(await info()).toBe(true)
+  expect(await pinHeld('0426')).toBe(true)
+  expect(await pinHeld(sandboxConfig.demoPayPassword)).toBe(false)
 })

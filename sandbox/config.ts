@@ -2,12 +2,15 @@
 export interface SandboxConfig {
   demoEmail: string
   demoPassword: string
+  /** The demo account's four-digit transaction password. */
+  demoPayPassword: string
   recaptchaToken: string
 }
 
 export const CONFIG_DEFAULTS: Readonly<SandboxConfig> = {
   demoEmail: 'demo@velmora.test',
   demoPassword: 'Velmora123',
+  demoPayPassword: '2580',
   recaptchaToken: 'sandbox-captcha',
 }
 
@@ -21,6 +24,7 @@ export function readConfig(env: Env = process.env): SandboxConfig {
   return {
     demoEmail: pick('SANDBOX_DEMO_EMAIL', CONFIG_DEFAULTS.demoEmail),
     demoPassword: pick('SANDBOX_DEMO_PASSWORD', CONFIG_DEFAULTS.demoPassword),
+    demoPayPassword: pick('SANDBOX_DEMO_PAY_PASSWORD', CONFIG_DEFAULTS.demoPayPassword),
     recaptchaToken: pick('SANDBOX_RECAPTCHA_TOKEN', CONFIG_DEFAULTS.recaptchaToken),
   }
 }

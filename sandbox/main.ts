@@ -19,4 +19,5 @@ const { app, config } = createSandbox({ distDir: hasClient ? distDir : undefined
 serve({ fetch: app.fetch, hostname: HOST, port }, (info) => {
   console.log(`Velmora sandbox: http://${HOST}:${info.port}/`)
   console.log(`Demo login: ${config.demoEmail} / ${config.demoPassword}`)
+  console.log(`Demo transaction password: ${config.demoPayPassword}`)
 })
