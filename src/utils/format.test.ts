@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixed, formatDate, formatDateTime, percent, toNumber } from './format'
+import { dayDigits, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
 
 describe('numbers', () => {
   it.each([
@@ -26,6 +26,35 @@ describe('numbers', () => {
   })
 })
 
+describe('plain numbers and joined texts', () => {
+  it.each([
+    ['5.00', '5'],
+    ['0.50', '0.5'],
+    [10, '10'],
+    ['0', '0'],
+    ['', '0'],
+    [null, '0'],
+  ])('plainNumber(%j) = %j', (value, out) => expect(plainNumber(value)).toBe(out))
+
+  it.each([
+    ['en', 'Re-sign up again5days'],
+    ['ja', 'チェックインあと5日'],
+    ['zh-TW', '再簽到5天'],
+    ['fr', 'Encore 5 jours'],
+    ['ar', 'سجّل حضورك لمدة 5 أيام'],
+  ])('joinWords in %s gives %j', (locale, out) => {
+    const texts: Record<string, [string, string]> = {
+      en: ['Re-sign up again', 'days'],
+      ja: ['チェックインあと', '日'],
+      'zh-TW': ['再簽到', '天'],
+      fr: ['Encore', 'jours'],
+      ar: ['سجّل حضورك لمدة', 'أيام'],
+    }
+    const [tip, dw] = texts[locale]!
+    expect(joinWords(locale, tip, '5', dw)).toBe(out)
+  })
+})
+
 describe('dates', () => {
   it('rewrites a date-time in local time by the pattern', () => {
     const local = new Date(2026, 0, 5, 7, 8, 9)
@@ -36,5 +65,28 @@ describe('dates', () => {
 
   it('returns an unreadable value as received', () => {
     expect(formatDateTime('not a date')).toBe('not a date')
+  })
+})
+
+describe('days as eight digits', () => {
+  it.each([
+    ['20261224', '2026-12-24'],
+    [20260105, '2026-01-05'],
+    ['2026-12-24', '2026-12-24'],
+    ['2026122', '2026122'],
+    ['202612245', '202612245'],
+    ['', ''],
+  ])('dayFromDigits(%j) = %j', (value, out) => expect(dayFromDigits(value)).toBe(out))
+
+  it.each([
+    [['2026', '12', '24'], '20261224'],
+    [['2026', '1', '5'], '20260105'],
+    [['2026', '01', '05'], '20260105'],
+  ])('dayDigits(%j) = %j', (values, out) => expect(dayDigits(values)).toBe(out))
+
+  it('gives a local date as picker values that read back as the same day', () => {
+    const values = pickerDay(new Date(2026, 1, 3, 23, 59))
+    expect(values).toEqual(['2026', '02', '03'])
+    expect(dayDigits(values)).toBe('20260203')
   })
 })
