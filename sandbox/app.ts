@@ -11,7 +11,9 @@ import type { RouteDeps, SandboxEnv } from './http'
 import { registerAccount } from './routes/account'
 import { registerActivity } from './routes/activity'
 import { registerContent } from './routes/content'
+import { registerConvert } from './routes/convert'
 import { registerHome } from './routes/home'
+import { registerLedger } from './routes/ledger'
 import { registerTeam } from './routes/team'
 import { registerPledge } from './routes/pledge'
 import { registerWallet } from './routes/wallet'
@@ -41,6 +43,8 @@ export function createSandbox(options: SandboxOptions = {}) {
   registerContent(app, deps)
   registerAccount(app, deps)
   registerHome(app, deps)
+  registerLedger(app, deps)
+  registerConvert(app, deps)
   registerTeam(app, deps)
   registerActivity(app, deps)
   registerPledge(app, deps)

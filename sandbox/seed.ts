@@ -1,6 +1,7 @@
 import type { SandboxConfig } from './config'
 import { seedArticles, seedCustomers, seedAnnouncement, seedHomeVideo } from './articles'
-import { div, mul } from './money'
+import { convertQuote, div, mul } from './money'
+import type { TransformRecord } from './store'
 import { hashSecret } from './secrets'
 import { localDayStart, teamIncomeForDay } from './teamIncome'
 import type { Account, LedgerEntry, PledgeIncome, PledgeOrder, RechargeRecord, Settings, StoreState, Withdrawal } from './store'
@@ -37,7 +38,7 @@ export function seedSettings(): Settings {
     minPledge: '100',
     redemptionRate: '0.9',
     transformFeeRate: '0.003',
-    transformMin: { QIRO: '10', QIROT: '50' },
+    transformMin: { QIRO: '10', QIROT: '1' },
     withdrawFees: { TRC20: '1', ERC20: '5' },
     withdrawMin: '10',
     signinCycleDays: 7,
@@ -201,12 +202,24 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     ledgerRow('recharge', 2, 'USDT', '1000.0000', 10),
     ledgerRow('pledge', 1, 'USDT', '1000.0000', 6),
     ledgerRow('static_profit', 2, 'QIRO', '62.1762', 4),
-    ledgerRow('transform_out', 1, 'QIRO', '100.0000', 3),
-    ledgerRow('transform_in', 2, 'USDT', '48.1053', 3),
     ledgerRow('signin', 2, 'QIRO', '2.0000', 1),
     ledgerRow('withdraw', 1, 'USDT', '200.0000', 15),
     ledgerRow('withdraw', 1, 'USDT', '97.6053', 8),
   ]
+  // 100 QIRO converted in six parts one morning, 48.1053 USDT in all: that day's ledger fills a second page
+  const transforms: TransformRecord[] = []
+  const convertDay = new Date(ago(3))
+  convertDay.setHours(9, 0, 0, 0)
+  ;['20', '20', '10', '25', '10', '15'].forEach((amount, k) => {
+    const { fee, actual } = convertQuote(amount, settings.price, settings.transformFeeRate)
+    const createdAt = convertDay.getTime() + k * 25 * 60_000
+    const from = `${amount}.0000`
+    transforms.push({ id: id++, uid: DEMO_UID, symbol: 'QIRO', amount: from, price: settings.price, fee, actual_amount: actual, createdAt })
+    ledger.push(
+      { id: id++, uid: DEMO_UID, scene: 'transform_out', flow: 1, symbol: 'QIRO', amount: from, createdAt },
+      { id: id++, uid: DEMO_UID, scene: 'transform_in', flow: 2, symbol: 'USDT', amount: actual, createdAt },
+    )
+  })
   // the same deposits and withdrawals as the ledger rows above, so the USDT rows add up to the balance
   const recharges: RechargeRecord[] = [
     { id: id++, uid: DEMO_UID, method_id: 11, amount: '1500.0000', createdAt: ago(25, 2) },
@@ -225,6 +238,7 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     tokens: new Map(),
     codes: [],
     ledger,
+    transforms,
     pledgeOrders,
     teamOrders,
     teamIncome,
