@@ -25,8 +25,8 @@ export interface PagedList<Row> {
   onLoad: () => void
   /** A filter changed: start again from an empty page 1. */
   reset: () => void
-  /** Fetches page 1 again; with `replaceOnFirstPage` it refreshes the rows. */
-  reload: () => void
+  /** Fetches page 1 again; with `replaceOnFirstPage` it refreshes the rows. Settles when the page is applied. */
+  reload: () => Promise<void>
 }
 
 /** A `count` as a number: a number as sent, a text only when it is a whole number; anything else is no count. */
@@ -107,10 +107,10 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     void fetchPage(1)
   }
 
-  function reload(): void {
+  function reload(): Promise<void> {
     page.value = 1
     finished.value = false
-    void fetchPage(1)
+    return fetchPage(1)
   }
 
   if (options.immediate !== false) void fetchPage(1)
