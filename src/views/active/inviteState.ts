@@ -1,0 +1,57 @@
+import type { Envelope, InviteData } from '@/api/types'
+import { joinWords } from '@/utils/format'
+
+type Translate = (key: string) => string
+
+/** The fixed figure of the promotional line, the same for every user. */
+export const POSTER_AMOUNT = '1000.00 USDT，'
+export const SHARE_TITLE = 'Velmora'
+export const SHARE_DIALOG_TITLE = 'Join Velmora'
+
+/** The invite link: the app's outside address, then the registration route with the code. */
+export function inviteLink(appInviteUrl: string, inviteCode: string): string {
+  return `${appInviteUrl}/#/register?invite=${inviteCode}`
+}
+
+export interface InviteView {
+  inviteCode: string
+  invietDomain: string
+  url: string
+}
+
+/** The code, address and link of an Invite answer; null when it carries no code. */
+export function applyInvite(envelope: Envelope<InviteData>): InviteView | null {
+  const data = envelope.data
+  if (!data || envelope.statusCode !== 200) return null
+  const inviteCode = typeof data.invite_code === 'string' ? data.invite_code : ''
+  if (inviteCode === '') return null
+  const invietDomain = typeof data.app_invite_url === 'string' ? data.app_invite_url : ''
+  return { inviteCode, invietDomain, url: inviteLink(invietDomain, inviteCode) }
+}
+
+// Kept as they are in the QR text: letters, digits and the characters a URI may carry unencoded.
+const KEPT = /^[A-Za-z0-9;,/?:@&=+$\-_.!~*'()#]$/
+
+/** The QR text of a link: every other character percent-encoded as its UTF-8 bytes (a lone surrogate as U+FFFD). */
+export function qrContent(link: string): string {
+  const encoder = new TextEncoder()
+  let out = ''
+  for (const char of link) {
+    if (KEPT.test(char)) {
+      out += char
+      continue
+    }
+    for (const byte of encoder.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`
+  }
+  return out
+}
+
+/** "Invitation Code" + "：" + the code. */
+export function codeLine(t: Translate, inviteCode: string): string {
+  return `${t('active.invite.txt')}：${inviteCode}`
+}
+
+/** The poster's promotional line, which is also the shared text. */
+export function promoLine(t: Translate, locale: string): string {
+  return joinWords(locale, t('active.invite.txt1'), POSTER_AMOUNT) + t('active.invite.txt2')
+}
