@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { TeamGlobal, TeamParallel, TeamPromotion, TeamVip } from '@/api/team'
+import type { Envelope, Paged, TeamIncomeRow } from '@/api/types'
+import en from '@/assets/lang/en.json'
+import { i18n } from '@/plugins/i18n'
+import { dayDigits, pickerDay } from '@/utils/format'
+import listA from './listA.vue'
+import listB from './listB.vue'
+import listC from './listC.vue'
+import listD from './listD.vue'
+
+vi.mock('@/api/team', () => ({ TeamPromotion: vi.fn(), TeamVip: vi.fn(), TeamGlobal: vi.fn(), TeamParallel: vi.fn() }))
+vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+
+i18n.global.setLocaleMessage('en', en)
+
+type Answer = Envelope<Paged<TeamIncomeRow>>
+const answer = (rows: TeamIncomeRow[], count = rows.length): Answer => ({ statusCode: 200, data: { rows, count } })
+const row = (n: number, date: string | undefined = `202612${String(10 + (n % 20))}`): TeamIncomeRow => ({ date, contributor: 100300 + n, profit: `${n}.5000` })
+const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+let wrapper: VueWrapper | undefined
+async function open(page: Parameters<typeof mount>[0]): Promise<VueWrapper> {
+  wrapper = mount(page, { global: { plugins: [i18n] }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+const shownRows = (w: VueWrapper) => w.findAll('[data-testid="income-row"]').map((r) => r.text())
+const tab = (w: VueWrapper, name: string) => {
+  const found = w.findAll('[role="tab"]').find((b) => b.text() === name)
+  if (!found) throw new Error(`no tab ${name}`)
+  return found
+}
+const bodies = (fn: unknown) => vi.mocked(fn as (...a: unknown[]) => unknown).mock.calls.map((c) => c[0])
+
+beforeEach(() => {
+  for (const fn of [TeamPromotion, TeamVip, TeamGlobal, TeamParallel]) vi.mocked(fn).mockResolvedValue(answer([row(1)]))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the dynamic revenue list', () => {
+  it('sends type 1 and no day first, type 2 for IPushes, and nothing for a tap on the chosen item', async () => {
+    const w = await open(listA)
+    expect(bodies(TeamPromotion)).toEqual([{ page: 1, date: '', type: 1 }])
+    expect(tab(w, 'DPush').attributes('aria-selected')).toBe('true')
+
+    await tab(w, 'IPushes').trigger('click')
+    await flushPromises()
+    expect(bodies(TeamPromotion)).toEqual([{ page: 1, date: '', type: 1 }, { page: 1, date: '', type: 2 }])
+    expect(tab(w, 'IPushes').attributes('aria-selected')).toBe('true')
+    expect(tab(w, 'DPush').attributes('aria-selected')).toBe('false')
+
+    await tab(w, 'IPushes').trigger('click')
+    await tab(w, 'DPush').trigger('click')
+    await tab(w, 'DPush').trigger('click')
+    await flushPromises()
+    expect(bodies(TeamPromotion).slice(2)).toEqual([{ page: 1, date: '', type: 1 }])
+  })
+
+  it('writes the confirmed day as eight digits, shows it unchanged and sends it with the chosen type', async () => {
+    const w = await open(listA)
+    const chooser = w.get('[data-testid="date-chooser"]')
+    expect(chooser.text()).toBe('Date')
+    await tab(w, 'IPushes').trigger('click')
+    await chooser.trigger('click')
+    const dialog = document.querySelector('[role="dialog"]')
+    expect(dialog?.getAttribute('aria-modal')).toBe('true')
+    expect(dialog?.getAttribute('aria-label')).toBe('Date')
+    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    await flushPromises()
+
+    const today = dayDigits(pickerDay(new Date()))
+    expect(chooser.text()).toBe(today)
+    expect(bodies(TeamPromotion).at(-1)).toEqual({ page: 1, date: today, type: 2 })
+    // A new item keeps the day.
+    await tab(w, 'DPush').trigger('click')
+    expect(bodies(TeamPromotion).at(-1)).toEqual({ page: 1, date: today, type: 1 })
+  })
+
+  it('changes nothing on Cancel', async () => {
+    const w = await open(listA)
+    await w.get('[data-testid="date-chooser"]').trigger('click')
+    ;(document.querySelector('.van-picker__cancel') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(w.get('[data-testid="date-chooser"]').text()).toBe('Date')
+    expect(bodies(TeamPromotion)).toEqual([{ page: 1, date: '', type: 1 }])
+    expect(shownRows(w)).toHaveLength(1)
+  })
+})
+
+describe('the community income list', () => {
+  it.each([
+    ['v1', 1],
+    ['v2', 2],
+    ['v3', 3],
+    ['v4', 4],
+    ['v5', 5],
+  ])('%s sends vip %i', async (item, vip) => {
+    const w = await open(listB)
+    await tab(w, 'v2').trigger('click')
+    await tab(w, item).trigger('click')
+    await flushPromises()
+    expect(bodies(TeamVip).at(-1)).toEqual({ page: 1, vip })
+  })
+
+  it('shows only the date and earning columns', async () => {
+    vi.mocked(TeamVip).mockResolvedValue(answer([{ date: '20261224', profit: '13.7782' }]))
+    const w = await open(listB)
+    expect(w.get('.income-list__head').text()).toBe('DateEarning(QIRO)')
+    expect(w.findAll('[data-testid="income-row"] span').map((s) => s.text())).toEqual(['2026-12-24', '+13.7782 QIRO'])
+  })
+})
+
+describe('the dividend and leveling lists', () => {
+  it.each([
+    ['dividend', listC, TeamGlobal, { sip: 1 }],
+    ['leveling', listD, TeamParallel, {}],
+  ] as const)('the %s list appends every page and sends its fields with each', async (_name, page, fn, fields) => {
+    vi.mocked(fn).mockImplementation(async (body) => {
+      const n = body?.page ?? 1
+      return answer(rows(n * 10 - 9, Math.min(n * 10, 25)), 25)
+    })
+    const w = await open(page)
+    // The control asks for more while the end of the list is in view, until the count is reached.
+    await flushPromises()
+    await flushPromises()
+    expect(bodies(fn)).toEqual([1, 2, 3].map((n) => ({ page: n, ...fields })))
+    expect(shownRows(w)).toHaveLength(25)
+    expect(w.text()).toContain('No more')
+  })
+})
+
+describe('rows', () => {
+  it('rewrite the eight-digit date, keep a missing one missing, tint every second row, and show "+" profit " QIRO"', async () => {
+    vi.mocked(TeamGlobal).mockResolvedValue(answer([row(1, '20261224'), { contributor: 100302, profit: '2.5000' }, row(3, '20260105')]))
+    const w = await open(listC)
+    const items = w.findAll('[data-testid="income-row"]')
+    expect(items.map((r) => r.findAll('span').map((s) => s.text()))).toEqual([
+      ['2026-12-24', '100301', '+1.5000 QIRO'],
+      ['', '100302', '+2.5000 QIRO'],
+      ['2026-01-05', '100303', '+3.5000 QIRO'],
+    ])
+    expect(items.map((r) => r.classes('income-list__row--tint'))).toEqual([false, true, false])
+    expect(w.get('.income-list__head').text()).toBe('DateidEarning(QIRO)')
+  })
+
+  it('an empty first page shows only "No more"', async () => {
+    vi.mocked(TeamParallel).mockResolvedValue(answer([], 0))
+    const w = await open(listD)
+    expect(shownRows(w)).toEqual([])
+    expect(w.get('.van-list__finished-text').text()).toBe('No more')
+  })
+})
+
+describe('a filter change while a page is on its way', () => {
+  it.each([
+    ['dynamic revenue', listA, TeamPromotion, 'IPushes', '2026-12-01100307+7.5000 QIRO'],
+    ['community income', listB, TeamVip, 'v3', '2026-12-01+7.5000 QIRO'],
+  ] as const)('the %s list never applies the older answer', async (_name, page, fn, item, shown) => {
+    const older = deferred<Answer>()
+    const newer = deferred<Answer>()
+    vi.mocked(fn).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    const w = await open(page)
+    await tab(w, item).trigger('click')
+    newer.resolve(answer([row(7, '20261201')]))
+    await flushPromises()
+    older.resolve(answer([row(1, '20261224'), row(2, '20261224')], 2))
+    await flushPromises()
+    expect(shownRows(w)).toEqual([shown])
+  })
+})
