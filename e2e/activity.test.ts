@@ -1,0 +1,156 @@
+import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
+import { expectAccessible } from './axe'
+import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+
+const INVITE_LINK = 'https://app.velmora.example/#/register?invite=VM7K2Q'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const noLoading = (page: Page) => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+
+type Prize = { lottery_config_id: number; num: string; symbol: string }
+
+test('checking in counts the day and adds a draw; the second tap says "Checked in today" and sends nothing', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  const calls = recordCalls(page)
+  await openLoggedIn(page, sandbox, '/turntable')
+
+  await expect(page.getByTestId('progress')).toHaveText('Check-in progress 2/7 days')
+  await expect(page.getByTestId('tip')).toHaveText('Re-sign up again5days，Get 100 USDT Reward')
+  await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 3')
+  await expect(page.getByTestId('wheel-label')).toHaveCount(8)
+  await expect(page.locator('.rules')).toContainText('Check-in and roulette')
+  await noLoading(page)
+  await expectAccessible(page, 'check-in and roulette')
+
+  await page.getByRole('button', { name: 'Sign in' }).click()
+  await expect(toast(page, 'Signed in successfully')).toBeVisible()
+  await expect(page.getByTestId('progress')).toHaveText('Check-in progress 3/7 days')
+  await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 4')
+  await expect(page.locator('[data-testid="day-marker"][data-lit="true"]')).toHaveCount(3)
+
+  // drawn disabled (aria-disabled), yet a tap still answers
+  const done = page.getByRole('button', { name: 'Sign in' })
+  await expect(done).toHaveAttribute('aria-disabled', 'true')
+  await done.click({ force: true })
+  await expect(toast(page, 'Checked in today')).toBeVisible()
+  await noLoading(page)
+  expect(calls.bodies('/signin/signin')).toEqual([{}])
+  expect(calls.bodies('/lottery/config')).toEqual([{}, {}])
+  expect(errors).toEqual([])
+})
+
+test('a draw turns the wheel to the prize the server drew and the dialog names it; Confirm sets the wheel back', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  const calls = recordCalls(page)
+  const configAnswer = page.waitForResponse((r) => r.url().endsWith(`${API_PREFIX}/lottery/config`))
+  await openLoggedIn(page, sandbox, '/turntable')
+  const wheel = ((await (await configAnswer).json()) as { data: { list: Prize[] } }).data.list
+  await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 3')
+
+  const drawAnswer = page.waitForResponse((r) => r.url().endsWith(`${API_PREFIX}/lottery/lottery`))
+  const draw = page.getByRole('button', { name: 'Draw' })
+  await draw.click()
+  const drawn = ((await (await drawAnswer).json()) as { data: { lottery_config_id: number; lottery_count: number } }).data
+  const index = wheel.findIndex((p) => p.lottery_config_id === drawn.lottery_config_id)
+  const prize = wheel[index]!
+  await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 2')
+  // a second tap during the spin sends nothing
+  await draw.click()
+
+  const disc = page.getByTestId('wheel-disc')
+  await expect(disc).toHaveAttribute('style', new RegExp(`rotate\\(${5 * 360 + 360 - index * 45}deg\\)`))
+  const text = Number(prize.num) === 0 ? prize.symbol : `${Number(prize.num)} ${prize.symbol}`
+  const message = Number(prize.num) === 0 ? 'GOOD LUCK' : `Won the lottery${text}`
+  const dialog = page.getByRole('dialog', { name: message })
+  await expect(dialog).toBeVisible({ timeout: 6000 })
+  await expect(dialog).toContainText(message)
+  await expectAccessible(page, 'roulette result dialog')
+  expect(calls.bodies('/lottery/lottery')).toEqual([{}])
+
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(disc).toHaveAttribute('style', /rotate\(0deg\)/)
+  expect(errors).toEqual([])
+})
+
+test('the poster shows the code and its QR code holds the link; the saved PNG is the poster region alone', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  await openLoggedIn(page, sandbox, '/invite')
+
+  await expect(page.getByTestId('poster-code')).toHaveText('Invitation Code：VM7K2Q')
+  await expect(page.getByTestId('poster-promo')).toHaveText('I have earned on the Velmora platform1000.00 USDT，Come join me!')
+  await expect(page.getByTestId('invite-url')).toHaveText(INVITE_LINK)
+  const qr = page.getByTestId('invite-qr')
+  await expect(qr).toBeVisible()
+  const qrBox = await qr.boundingBox()
+  expect([qrBox?.width, qrBox?.height]).toEqual([70, 70])
+  const source = (await qr.getAttribute('src')) ?? ''
+  const image = PNG.sync.read(Buffer.from(source.replace(/^data:image\/png;base64,/, ''), 'base64'))
+  expect(jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data).toBe(INVITE_LINK)
+  await noLoading(page)
+  await expectAccessible(page, 'invitation poster')
+
+  const box = await page.getByTestId('poster').boundingBox()
+  const downloaded = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Copy poster' }).click()
+  const download = await downloaded
+  // handed over as "invite"; Chromium adds the extension of the PNG type itself
+  expect(download.suggestedFilename()).toMatch(/^invite(\.png)?$/)
+  const path = await download.path()
+  const png = await readFile(path)
+  await download.saveAs(test.info().outputPath('invite.png'))
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+  // width and height of the IHDR chunk: one image pixel per layout pixel, though the screen has two
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Math.round(box!.width), Math.round(box!.height)])
+  const saved = PNG.sync.read(png)
+  // the QR code inside the saved poster still reads as the link
+  const found = jsQR(new Uint8ClampedArray(saved.data), saved.width, saved.height)
+  expect(found?.data).toBe(INVITE_LINK)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('copying gives the exact link; sharing without a share facility copies it and says so', async ({ page, context, sandbox }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.addInitScript(() => {
+    // a browser with no Web Share API
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true })
+  })
+  await openLoggedIn(page, sandbox, '/invite')
+  await expect(page.getByTestId('invite-url')).toHaveText(INVITE_LINK)
+
+  await page.getByRole('button', { name: 'Copy', exact: true }).click()
+  await expect(toast(page, 'Copy success')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(INVITE_LINK)
+
+  await page.evaluate(() => navigator.clipboard.writeText('something else'))
+  await page.getByRole('button', { name: 'Share the link' }).click()
+  await expect(toast(page, 'Sharing is not available here, so the link was copied')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(INVITE_LINK)
+})
+
+test('sharing in a browser with the Web Share API hands over title, text and link; its error is shown as it is', async ({ page, sandbox }) => {
+  await page.addInitScript(() => {
+    const calls: ShareData[] = []
+    Object.assign(window, { shareCalls: calls })
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        calls.push(data)
+        return calls.length === 1 ? Promise.resolve() : Promise.reject(new DOMException('Sharing is blocked here', 'NotAllowedError'))
+      },
+    })
+  })
+  await openLoggedIn(page, sandbox, '/invite')
+  await expect(page.getByTestId('invite-url')).toHaveText(INVITE_LINK)
+  const share = page.getByRole('button', { name: 'Share the link' })
+  await share.click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls)).toEqual([
+    { title: 'Velmora', text: 'I have earned on the Velmora platform1000.00 USDT，Come join me!', url: INVITE_LINK },
+  ])
+  await share.click()
+  await expect(toast(page, 'Sharing is blocked here')).toBeVisible()
+})
