@@ -23,8 +23,8 @@ export interface PagedList<Row> {
   total: Ref<number | undefined>
   /** The list control asks for the next page. */
   onLoad: () => void
-  /** A filter changed: start again from an empty page 1. */
-  reset: () => void
+  /** A filter changed: start again from an empty page 1. Settles when the page is applied. */
+  reset: () => Promise<void>
   /** Fetches page 1 again; with `replaceOnFirstPage` it refreshes the rows. Settles when the page is applied. */
   reload: () => Promise<void>
 }
@@ -99,12 +99,12 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     void fetchPage(page.value)
   }
 
-  function reset(): void {
+  function reset(): Promise<void> {
     page.value = 1
     list.value = []
     finished.value = false
     total.value = undefined
-    void fetchPage(1)
+    return fetchPage(1)
   }
 
   function reload(): Promise<void> {

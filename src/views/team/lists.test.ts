@@ -10,6 +10,7 @@ import listA from './listA.vue'
 import listB from './listB.vue'
 import listC from './listC.vue'
 import listD from './listD.vue'
+import IncomeList from './components/IncomeList.vue'
 
 vi.mock('@/api/team', () => ({ TeamPromotion: vi.fn(), TeamVip: vi.fn(), TeamGlobal: vi.fn(), TeamParallel: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
@@ -141,6 +142,24 @@ describe('the dividend and leveling lists', () => {
     expect(bodies(fn)).toEqual([1, 2, 3].map((n) => ({ page: n, ...fields })))
     expect(shownRows(w)).toHaveLength(25)
     expect(w.text()).toContain('No more')
+  })
+})
+
+describe('pull to refresh', () => {
+  it.each([
+    ['dynamic revenue', listA, TeamPromotion],
+    ['community income', listB, TeamVip],
+    ['dividend', listC, TeamGlobal],
+    ['leveling', listD, TeamParallel],
+  ] as const)('the %s list shows page 1 afresh, without any row twice', async (_name, page, fn) => {
+    vi.mocked(fn).mockResolvedValue(answer([row(1), row(2)]))
+    const w = await open(page)
+    expect(shownRows(w)).toHaveLength(2)
+    vi.mocked(fn).mockResolvedValue(answer([row(3), row(1), row(2)]))
+    await (w.getComponent(IncomeList).props('refresh') as () => Promise<void>)()
+    await flushPromises()
+    expect(bodies(fn).map((b) => (b as { page: number }).page)).toEqual([1, 1])
+    expect(w.findAll('.income-list__row .income-list__earning').map((e) => e.text())).toEqual(['+3.5000 QIRO', '+1.5000 QIRO', '+2.5000 QIRO'])
   })
 })
 
