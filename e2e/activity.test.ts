@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { PNG } from 'pngjs'
 import { expectAccessible } from './axe'
 import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
 
@@ -9,6 +8,24 @@ const INVITE_LINK = 'https://app.velmora.example/#/register?invite=VM7K2Q'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const noLoading = (page: Page) => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+
+/** The pixels of a PNG, decoded by the page's own image decoder. */
+async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const decoded = await page.evaluate(async (base64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${base64}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
+  }, png.toString('base64'))
+  return { ...decoded, data: new Uint8ClampedArray(decoded.data) }
+}
+
+const readQr = (image: { width: number; height: number; data: Uint8ClampedArray }) => jsQR(image.data, image.width, image.height)?.data
 
 type Prize = { lottery_config_id: number; num: string; symbol: string }
 
@@ -88,8 +105,7 @@ test('the poster shows the code and its QR code holds the link; the saved PNG is
   const qrBox = await qr.boundingBox()
   expect([qrBox?.width, qrBox?.height]).toEqual([70, 70])
   const source = (await qr.getAttribute('src')) ?? ''
-  const image = PNG.sync.read(Buffer.from(source.replace(/^data:image\/png;base64,/, ''), 'base64'))
-  expect(jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data).toBe(INVITE_LINK)
+  expect(readQr(await pixels(page, Buffer.from(source.replace(/^data:image\/png;base64,/, ''), 'base64')))).toBe(INVITE_LINK)
   await noLoading(page)
   await expectAccessible(page, 'invitation poster')
 
@@ -105,10 +121,8 @@ test('the poster shows the code and its QR code holds the link; the saved PNG is
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
   // width and height of the IHDR chunk: one image pixel per layout pixel, though the screen has two
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Math.round(box!.width), Math.round(box!.height)])
-  const saved = PNG.sync.read(png)
   // the QR code inside the saved poster still reads as the link
-  const found = jsQR(new Uint8ClampedArray(saved.data), saved.width, saved.height)
-  expect(found?.data).toBe(INVITE_LINK)
+  expect(readQr(await pixels(page, png))).toBe(INVITE_LINK)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   expect(errors).toEqual([])
 })
