@@ -65,7 +65,8 @@ afterEach(() => {
 describe('redemption screen', () => {
   it('warns of the default fee on opening, shows the order and the rules, with 1/4 highlighted and the field empty', async () => {
     const w = await openRedeem()
-    expect(toasts()).toEqual(['Early redemption is subject to a default fee'])
+    // at once, and again once the rules request's answer has cleared it
+    expect(toasts()).toEqual(['Early redemption is subject to a default fee', 'Early redemption is subject to a default fee'])
     expect(w.get('.vheader__title').text()).toBe('Redeem pledge')
     expect(w.get('[data-testid="redeem-order"]').text()).toContain('30Days / 1.0%')
     expect(w.get('[data-testid="order-amount"]').text()).toBe('1000.00')
@@ -95,6 +96,13 @@ describe('redemption screen', () => {
     expect(lines(w)).toEqual(['0.00 USDT', '0.00 USDT'])
     await chip(w, 'All').trigger('click')
     expect((input.element as HTMLInputElement).value).toBe('1000.00')
+  })
+
+  it('a refused rules request leaves the rules area empty and the refusal message in place', async () => {
+    vi.mocked(CommonRedeemRules).mockRejectedValue({ statusCode: 500, message: 'no rules' })
+    const w = await openRedeem()
+    expect(toasts()).toEqual(['Early redemption is subject to a default fee'])
+    expect(w.get('.redeem__rules').text()).toBe('')
   })
 
   it('without a rate the estimate lines stay empty', async () => {
