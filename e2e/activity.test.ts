@@ -93,6 +93,34 @@ test('a draw turns the wheel to the prize the server drew and the dialog names i
   expect(errors).toEqual([])
 })
 
+test('a check-in the screen did not know of is refused by the server with its message, and nothing changes', async ({ page, sandbox }) => {
+  const token = await openLoggedIn(page, sandbox, '/turntable')
+  await expect(page.getByTestId('progress')).toHaveText('Check-in progress 2/7 days')
+  // checked in elsewhere meanwhile: the screen still offers the check-in
+  expect((await sandbox.call('/signin/signin', {}, token)).statusCode).toBe(200)
+  await page.getByRole('button', { name: 'Sign in' }).click()
+  await expect(toast(page, 'You have already checked in today')).toBeVisible()
+  await expect(page.getByTestId('progress')).toHaveText('Check-in progress 2/7 days')
+})
+
+test('the result dialog still opens after the screen is left, and its Confirm only closes it', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  await openLoggedIn(page, sandbox, '/home')
+  await page.getByRole('button', { name: 'Check in' }).click()
+  await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 3')
+  const drawAnswer = page.waitForResponse((r) => r.url().endsWith(`${API_PREFIX}/lottery/lottery`))
+  await page.getByRole('button', { name: 'Draw' }).click()
+  await drawAnswer
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page).toHaveURL(/#\/home$/)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toBeVisible({ timeout: 6000 })
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(page.getByTestId('head-user')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
 test('the poster shows the code and its QR code holds the link; the saved PNG is the poster region alone', async ({ page, sandbox }) => {
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/invite')
