@@ -12,7 +12,7 @@ interface Picture {
 const PICTURES = {
   'banner-staking': { kind: 'banner', title: 'Pledge USDT, earn QIRO daily', subtitle: 'Periods from 7 to 180 days', from: '#1d4ed8', to: '#7c3aed' },
   'banner-invite': { kind: 'banner', title: 'Invite friends, grow your team', subtitle: 'Dynamic, community and dividend income', from: '#0f766e', to: '#2563eb' },
-  'banner-checkin': { kind: 'banner', title: 'Check in every day', subtitle: 'Seven check-ins unlock a roulette draw', from: '#b45309', to: '#db2777' },
+  'banner-checkin': { kind: 'banner', title: 'Check in every day', subtitle: 'Every check-in adds a roulette draw', from: '#b45309', to: '#db2777' },
   'partner-northbridge': { kind: 'logo', title: 'Northbridge', subtitle: 'Custody', from: '#1e3a8a', to: '#3b82f6' },
   'partner-ledgerlane': { kind: 'logo', title: 'LedgerLane', subtitle: 'Audit', from: '#065f46', to: '#10b981' },
   'partner-corvus': { kind: 'logo', title: 'Corvus Pay', subtitle: 'Payments', from: '#7c2d12', to: '#f97316' },
