@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convertAmountFilter, digitsOnly, redeemAmountFilter, withdrawAmountFilter } from './amounts'
+import { convertAmountFilter, digitsOnly, receivedAmount, redeemAmountFilter, withdrawAmountFilter } from './amounts'
 
 describe('digitsOnly', () => {
   it.each([
@@ -27,6 +27,8 @@ describe('withdrawAmountFilter', () => {
     ['05', '05'],
     ['1', '1'],
     ['12.', '12.'],
+    ['a.b', '.'],
+    ['1e7', '17'],
   ])('%j → %j', (input, out) => expect(withdrawAmountFilter(input)).toBe(out))
 
   it('typing 0, a point and 5 key by key leaves 05', () => {
@@ -62,4 +64,19 @@ describe('redeemAmountFilter', () => {
     ['1,000', '1000'],
     ['-5', '5'],
   ])('%j → %j', (input, out) => expect(redeemAmountFilter(input)).toBe(out))
+})
+
+describe('receivedAmount', () => {
+  it.each([
+    ['15', 1, '14.0000'],
+    ['15', 5, '10.0000'],
+    ['15', '5', '10.0000'],
+    ['3', 5, '-2.0000'],
+    ['1250.5000', '1', '1249.5000'],
+    ['10.1', 0.3, '9.8000'],
+    ['999999', null, '999999.0000'],
+    ['', 1, undefined],
+    ['0', 1, undefined],
+    ['.', 1, undefined],
+  ])('%j − fee %j → %j', (amount, fee, out) => expect(receivedAmount(amount, fee)).toBe(out))
 })

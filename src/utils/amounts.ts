@@ -37,3 +37,21 @@ export function redeemAmountFilter(value: string): string {
   const point = result.indexOf('.')
   return point < 0 ? result : result.slice(0, point + 3)
 }
+
+/**
+ * The withdraw screen's received amount: amount minus fee with 4 decimals, not clamped.
+ * Undefined while the amount is empty or zero: the line keeps its last figure.
+ */
+export function receivedAmount(amount: Amount, fee: Amount): string | undefined {
+  const a = readAmount(amount)
+  if (a === 0) return undefined
+  return (a - readAmount(fee)).toFixed(4)
+}
+
+type Amount = number | string | null | undefined
+
+/** An absent, empty or unreadable figure counts as 0. */
+function readAmount(value: Amount): number {
+  const n = typeof value === 'number' ? value : value === null || value === undefined || value === '' ? 0 : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
