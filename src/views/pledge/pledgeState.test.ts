@@ -97,7 +97,7 @@ describe('form texts', () => {
     ['', ' Days '],
     [30, '30 Days '],
     [3, '3 Days (Reward)'],
-  ])('period %j reads %j', (cycle, text) => expect(periodText(cycle, t)).toBe(text))
+  ])('period %j reads %j', (cycle, text) => expect(periodText(cycle, t).join('')).toBe(text))
 
   it.each([
     [0, '0.0'],
@@ -142,7 +142,7 @@ describe('order cards', () => {
   })
 
   it('tags the card with the days and rate, and shows the figures with 2 decimals', () => {
-    expect(orderTag(row, t)).toBe('30Days / 1.2%')
+    expect(orderTag(row, t).join('')).toBe('30Days / 1.2%')
     expect(orderFigures(row)).toEqual({ amount: '1000.00', daily: '20.73', total: '124.35' })
   })
 
@@ -215,8 +215,8 @@ describe('income and redemption rows', () => {
   ])('a redemption with status %j shows %j, the amounts with 1 decimal and a full-width colon', (status, state) => {
     const row = mapRedemptionRow({ amount: 100, real_amount: '90', status, createdAt: '2026-12-24T10:00:00.000Z' })
     expect(redemptionTexts(row, t)).toEqual({
-      redeemed: 'Redemption：100.0 USDT',
-      received: 'Receipt：90.0 USDT',
+      redeemed: ['Redemption', '：', '100.0 USDT'],
+      received: ['Receipt', '：', '90.0 USDT'],
       state,
       date: dayjs('2026-12-24T10:00:00.000Z').format('YYYY-MM-DD'),
     })

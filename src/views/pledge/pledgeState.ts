@@ -65,8 +65,9 @@ export function summaryTexts(info: PledgeSummaryData, visible: boolean, reward: 
 /** `cycleData` is the chosen period's `day`, or '' before a choice. */
 export type CycleData = number | ''
 
-export function periodText(cycleData: CycleData, t: Translate): string {
-  return `${cycleData} ${t('zy.l8')} ${isRewardPeriod(cycleData) ? t('zy.threeTag') : ''}`
+/** The period in pieces that read as `cycleData` + " " + `zy.l8` + " " + the reward tag or nothing. */
+export function periodText(cycleData: CycleData, t: Translate): string[] {
+  return [String(cycleData), ' ', t('zy.l8'), ' ', isRewardPeriod(cycleData) ? t('zy.threeTag') : '']
 }
 
 /** The popup entry's rate line; Arabic puts the figure first. */
@@ -111,8 +112,9 @@ export function rewriteOrderDates(row: PledgeOrderRow): PledgeOrderRow {
   return out
 }
 
-export function orderTag(row: PledgeOrderRow, t: Translate): string {
-  return `${shown(row.day)}${t('zy.l8')} / ${ratePercent(row.profit_rate)}%`
+/** The card's tag in pieces that read as `day` + `zy.l8` + " / " + rate + "%". */
+export function orderTag(row: PledgeOrderRow, t: Translate): string[] {
+  return [shown(row.day), t('zy.l8'), ' / ', `${ratePercent(row.profit_rate)}%`]
 }
 
 export function orderFigures(row: PledgeOrderRow): { amount: string; daily: string; total: string } {
@@ -192,10 +194,11 @@ export function incomeTexts(row: PledgeProfitRow): { amount: string; id: string;
   return { amount: `${shown(row.amount)}USDT`, id: `ID: ${shown(row.sn)}`, date: shown(row.date), profit: `+${shown(row.profit)} QIRO` }
 }
 
-export function redemptionTexts(row: RedemptionListRow, t: Translate): { redeemed: string; received: string; state: string; date: string } {
+/** A redemption row; the two amount lines come in pieces that read as label + "：" + amount + " USDT". */
+export function redemptionTexts(row: RedemptionListRow, t: Translate): { redeemed: string[]; received: string[]; state: string; date: string } {
   return {
-    redeemed: `${t('zy.l15')}：${fixed(row.amount, 1)} USDT`,
-    received: `${t('zy.l17')}：${fixed(row.real_amount, 1)} USDT`,
+    redeemed: [t('zy.l15'), '：', `${fixed(row.amount, 1)} USDT`],
+    received: [t('zy.l17'), '：', `${fixed(row.real_amount, 1)} USDT`],
     state: row.status === 1 ? t('zy.l18') : row.status === 2 ? `${t('zy.l19')} ` : '',
     date: shown(row.createdAt),
   }
