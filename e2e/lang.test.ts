@@ -19,7 +19,7 @@ test('choosing 日本語 applies at once, and the previous screen and the next c
   expect(await page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang])).toEqual(['ja', 'ja'])
 
   const calls = recordCalls(page)
-  await page.getByRole('button', { name: 'back' }).tap()
+  await page.getByRole('button', { name: ja.app.common.back }).tap()
   await expect(page).toHaveURL(/#\/home$/)
   // The layout is created again, so the tab texts are looked up in Japanese.
   await expect(page.getByRole('tab', { name: ja.tabBar.tab1 })).toBeVisible()

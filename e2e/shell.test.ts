@@ -39,7 +39,7 @@ test('"/" shows Home with tab 1 active, "/pledge" shows the Pledge screen with t
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true')
   await page.goto('/#/pledge')
   await expect(page).toHaveURL(/#\/pledgeIndex$/)
-  await expect(page.getByRole('tab', { name: 'Pledge' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByRole('tab', { name: 'Pledge', exact: true })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false')
 })
 

@@ -58,7 +58,10 @@ describe('the web page', () => {
     const frame = w.get('[data-testid="web-frame"]')
     expect(frame.attributes('src')).toBe(src)
     expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
-    expect(w.get('.vheader__title').text()).toBe('')
+    // No visible title; the hidden heading and the frame are named "Web page".
+    expect(w.find('.vheader__title').exists()).toBe(false)
+    expect(w.get('h1').text()).toBe('Web page')
+    expect(frame.attributes('title')).toBe('Web page')
   })
 
   it('frames nothing after a reload', async () => {

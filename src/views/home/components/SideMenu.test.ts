@@ -88,7 +88,7 @@ describe('side menu', () => {
 
   it('closes from its close icon', async () => {
     const menu = open(1)
-    menu.querySelector<HTMLButtonElement>('[aria-label="close"]')?.click()
+    menu.querySelector<HTMLButtonElement>('[aria-label="Close"]')?.click()
     await flushPromises()
     expect(wrapper?.emitted('update:show')).toEqual([[false]])
   })
