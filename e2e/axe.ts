@@ -5,18 +5,22 @@ import type { AxeResults, Result } from 'axe-core'
 
 const BLOCKING = new Set(['critical', 'serious'])
 
-/** One line per affected element: impact, rule id, target and what the rule asks. */
+/** One line per rule: impact, rule id, what the rule asks, and the elements it found (the first five). */
 export function describeViolations(violations: Result[]): string {
   return violations
-    .flatMap((v) => v.nodes.map((n) => `  [${v.impact ?? 'unknown'}] ${v.id} at ${n.target.join(' >> ')}: ${v.help}`))
+    .map((v) => {
+      const targets = v.nodes.map((n) => n.target.join(' >> '))
+      const more = targets.length > 5 ? ` and ${targets.length - 5} more` : ''
+      return `  [${v.impact ?? 'unknown'}] ${v.id}: ${v.help}\n      at ${targets.slice(0, 5).join(' | ')}${more}`
+    })
     .join('\n')
 }
 
 /**
- * Runs axe-core on the page as it stands and fails on any critical or serious violation.
+ * Runs axe-core on the page as it stands and returns the list of critical and serious violations ('' when none).
  * Moderate and minor findings are printed to the test output and attached to the report.
  */
-export async function expectAccessible(page: Page, label?: string): Promise<AxeResults> {
+export async function axeFindings(page: Page, label?: string): Promise<{ blocking: string; results: AxeResults }> {
   const name = label ?? page.url()
   const results = await new AxeBuilder({ page })
     .options({
@@ -35,6 +39,12 @@ export async function expectAccessible(page: Page, label?: string): Promise<AxeR
     console.log(`axe (moderate/minor) on ${name}:\n${text}`)
     await test.info().attach(`axe-advisory ${name}`, { body: text, contentType: 'text/plain' })
   }
-  expect(blocking.length, `axe found critical or serious violations on ${name}:\n${describeViolations(blocking)}\n`).toBe(0)
+  return { blocking: blocking.length ? `axe found critical or serious violations on ${name}:\n${describeViolations(blocking)}\n` : '', results }
+}
+
+/** Runs axe-core on the page as it stands and fails on any critical or serious violation. */
+export async function expectAccessible(page: Page, label?: string): Promise<AxeResults> {
+  const { blocking, results } = await axeFindings(page, label)
+  expect(blocking === '', blocking).toBe(true)
   return results
 }

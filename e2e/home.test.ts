@@ -20,6 +20,28 @@ async function openedAddress(opened: Promise<Page>, app: Page): Promise<string> 
   return url
 }
 
+const CHART_CHUNK = /\/priceChart-[^/]*\.js$/
+
+/** Every module the entry script loads by static import, followed through the graph (dynamic imports left out). */
+async function staticGraph(page: Page, baseURL: string): Promise<string[]> {
+  const html = await (await page.request.get(baseURL)).text()
+  const entry = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1]
+  if (!entry) throw new Error('no entry script in the page')
+  const seen = new Set<string>()
+  const queue = [new URL(entry, baseURL).href]
+  while (queue.length) {
+    const url = queue.pop() ?? ''
+    if (seen.has(url)) continue
+    seen.add(url)
+    const code = await (await page.request.get(url)).text()
+    // `import x from "…"`, `import "…"` and `export … from "…"`; `import("…")` has a bracket and is not matched.
+    for (const m of code.matchAll(/(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'`]([^"'`]+\.js)["'`]/g)) {
+      queue.push(new URL(m[1] ?? '', url).href)
+    }
+  }
+  return [...seen]
+}
+
 async function demoUid(sandbox: { call: (p: string, b?: object, t?: string) => Promise<{ data?: unknown }> }, token: string): Promise<number> {
   const answer = await sandbox.call('/home/index', {}, token)
   return (answer.data as { uid: number }).uid
@@ -29,8 +51,18 @@ test.beforeEach(async ({ context }) => {
   await answerOutsideAddresses(context)
 })
 
-test('Home shows the UID, the drawn chart and the banners after login, from five calls', async ({ page, sandbox }) => {
+test('Home shows the UID, the drawn chart and the banners after login, from five calls', async ({ page, sandbox, baseURL }) => {
   const errors = watchPageErrors(page)
+  // Notes the moment Home's chart place is first in the document, and the preload links present then.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="price-chart"]')) return
+      seen.disconnect()
+      const w = window as unknown as { homeMounted: { at: number; preloads: string[] } }
+      w.homeMounted = { at: performance.now(), preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href) }
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
   const calls = recordCalls(page)
   const token = await openLoggedIn(page, sandbox, '/')
   const uid = await demoUid(sandbox, token)
@@ -53,13 +85,19 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
     return count
   })
   expect(painted).toBeGreaterThan(1000)
-  // The chart library is fetched only after the first paint.
-  const timing = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
-    chart: performance.getEntriesByType('resource').find((e) => /\/priceChart-[^/]*\.js$/.test(e.name))?.startTime ?? null,
-  }))
-  expect(timing.paint).not.toBeNull()
-  expect(timing.chart).toBeGreaterThan(timing.paint ?? Infinity)
+  // The chart library is off the first screen's path: no static import and no preload link of the entry brings it,
+  // and the chart asks for it only once Home is in the document (its mount leads to the request, so this is an order, not a race).
+  const graph = await staticGraph(page, baseURL ?? '')
+  expect(graph[0]).toMatch(/\/assets\/index-[^/]*\.js$/)
+  expect(graph.filter((url) => CHART_CHUNK.test(url))).toEqual([])
+  const order = await page.evaluate((source) => {
+    const mounted = (window as unknown as { homeMounted?: { at: number; preloads: string[] } }).homeMounted
+    const chart = performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name))
+    return { mounted, chartStarts: chart.map((e) => e.startTime) }
+  }, CHART_CHUNK.source)
+  expect(order.mounted?.preloads.filter((href) => CHART_CHUNK.test(href))).toEqual([])
+  expect(order.chartStarts).toHaveLength(1)
+  expect(order.chartStarts[0]).toBeGreaterThan(order.mounted?.at ?? Infinity)
   // On a wider phone the screen scales with the width, but the chart keeps its 260 px.
   await page.setViewportSize({ width: 414, height: 736 })
   await expect.poll(async () => (await page.locator('.banner__swipe').boundingBox())?.height).toBeCloseTo((160 * 414) / 375, 0)
