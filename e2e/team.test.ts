@@ -51,7 +51,7 @@ test('the Team screen shows the team figures, masks only the total, and opens ea
     await noLoading(page)
     await expectAccessible(page, path)
     expect(calls.bodies(endpoint)[0]).toMatchObject({ page: 1 })
-    await page.getByRole('button', { name: 'Back' }).or(page.locator('.vheader__back')).first().click()
+    await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL((url) => url.hash === '#/teamIndex')
     // Back on the screen, the mask starts over: the figure is shown.
     await expect(page.getByTestId('all-profit')).toHaveText(`${team.all_profit} QIRO`)
