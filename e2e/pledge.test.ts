@@ -72,7 +72,7 @@ test('redeeming a third shows in the redemption list, and a new day pays it out 
   await expect(page.getByTestId('redeem-actual')).toHaveText('300.00 USDT')
   await expectAccessible(page, 'redemption screen')
   await page.getByRole('button', { name: 'Redemption', exact: true }).click()
-  const confirm = page.getByRole('dialog')
+  const confirm = page.getByRole('dialog', { name: 'Redemption?' })
   await expect(confirm).toContainText('Redemption?')
   await confirm.getByRole('button', { name: 'Confirm' }).click()
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { showConfirmDialog, showToast } from 'vant'
+import { showToast } from 'vant'
 import { CommonRedeemRules } from '@/api/common'
 import { PledgeProfit, PledgeSell, RedemptionList } from '@/api/finance'
 import type { Envelope, PledgeOrderRow } from '@/api/types'
@@ -13,7 +13,7 @@ import Redeem from './redeem.vue'
 import RedeemList from './redeemList.vue'
 import IncomeList from './list.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showConfirmDialog: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/api/finance', () => ({ PledgeSell: vi.fn(), PledgeProfit: vi.fn(), RedemptionList: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({ ...(await original<typeof import('@/api/common')>()), CommonRedeemRules: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
@@ -47,11 +47,19 @@ async function open(component: typeof Redeem, path: string): Promise<VueWrapper>
 const openRedeem = (item: PledgeOrderRow | null = order, rate = '0.9') =>
   open(Redeem, item ? `/redeem?item=${encodeURIComponent(JSON.stringify(item))}&rate=${rate}` : '/redeem')
 const chip = (w: VueWrapper, label: string) => w.findAll('.redeem__chip').find((c) => c.text() === label)!
+const dialog = () => document.querySelector<HTMLElement>('[data-testid="redeem-confirm"]')
+const dialogButton = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('[data-testid="redeem-confirm"] button')].find((b) => b.textContent?.trim() === name)!
+/** Taps Redemption and answers the confirmation. */
+async function submit(w: VueWrapper, answer: 'Confirm' | 'Cancel' = 'Confirm'): Promise<void> {
+  await w.get('.redeem__submit').trigger('click')
+  await settle()
+  dialogButton(answer).click()
+  await settle()
+}
 const lines = (w: VueWrapper) => [w.get('[data-testid="redeem-fee"]').text(), w.get('[data-testid="redeem-actual"]').text()]
 
 beforeEach(() => {
   vi.mocked(CommonRedeemRules).mockResolvedValue({ statusCode: 200, data: { rows: [{ article_content: '<p>Rules apply</p>' }], count: 1 } })
-  vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
   vi.mocked(PledgeSell).mockResolvedValue({ statusCode: 200 })
 })
 
@@ -117,9 +125,14 @@ describe('redemption screen', () => {
     const w = await openRedeem()
     await chip(w, 'All').trigger('click')
     await w.get('.redeem__submit').trigger('click')
-    await w.get('.redeem__submit').trigger('click')
     await settle()
-    expect(vi.mocked(showConfirmDialog).mock.calls[0]?.[0]).toMatchObject({ message: 'Redemption?', confirmButtonText: 'Confirm', cancelButtonText: 'Cancel' })
+    expect(dialog()?.getAttribute('role')).toBe('dialog')
+    expect(document.getElementById(dialog()?.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Redemption?')
+    expect(PledgeSell).not.toHaveBeenCalled()
+    dialogButton('Confirm').click()
+    await settle()
+    // a second confirmation while the first is in flight sends nothing more
+    await submit(w)
     expect(vi.mocked(PledgeSell).mock.calls).toEqual([[{ pledge_order_id: 5000, amount: '1000.00' }]])
     answer({ statusCode: 200 })
     await settle()
@@ -128,11 +141,9 @@ describe('redemption screen', () => {
   })
 
   it('Cancel in the confirmation sends nothing and shows nothing', async () => {
-    vi.mocked(showConfirmDialog).mockRejectedValue('cancel')
     const w = await openRedeem({ ...order, pledge_order_id: undefined })
     vi.mocked(showToast).mockClear()
-    await w.get('.redeem__submit').trigger('click')
-    await settle()
+    await submit(w, 'Cancel')
     expect(toasts()).toEqual([])
     expect(PledgeSell).not.toHaveBeenCalled()
   })
@@ -149,7 +160,10 @@ describe('redemption screen', () => {
     await w.get('#redeem-amount').setValue(amount)
     await w.get('.redeem__submit').trigger('click')
     await settle()
-    expect(showConfirmDialog).toHaveBeenCalledTimes(1)
+    // no check has run before the confirmation
+    expect(toasts()).toEqual([])
+    dialogButton('Confirm').click()
+    await settle()
     expect(toasts()).toEqual([message])
     expect(PledgeSell).not.toHaveBeenCalled()
   })
@@ -158,8 +172,7 @@ describe('redemption screen', () => {
     vi.mocked(PledgeSell).mockResolvedValue({})
     const w = await openRedeem({ ...order, amount_remain: '500' })
     await w.get('#redeem-amount').setValue('500')
-    await w.get('.redeem__submit').trigger('click')
-    await settle()
+    await submit(w)
     expect(vi.mocked(PledgeSell).mock.calls).toEqual([[{ pledge_order_id: 5000, amount: '500' }]])
     expect(toasts().at(-1)).toBe('Redemption Failure')
     expect(back).not.toHaveBeenCalled()
