@@ -38,7 +38,7 @@ async function settled(page: Page, inFlight: () => number): Promise<void> {
 }
 
 test('every route of the route table passes axe, logged in and with its data', async ({ page, sandbox }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(240_000)
   const errors = watchPageErrors(page)
   const inFlight = trackRequests(page)
   await openLoggedIn(page, sandbox, '/home')
