@@ -10,11 +10,13 @@ interface TableRoute {
 /** The route table as the running app's router holds it, so a screen added later is checked too. */
 async function routeTable(page: Page): Promise<TableRoute[]> {
   return page.evaluate(() => {
-    interface Record {
+    interface RouteRecord {
       path: string
       redirect?: unknown
     }
-    const app = (document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $router?: { getRoutes(): Record[] } } } } }) | null)?.__vue_app__
+    type Mounted = Element & { __vue_app__?: { config: { globalProperties: { $router?: { getRoutes(): RouteRecord[] } } } } }
+    // Vue keeps the mounted app on its container; the router is the one the app was given.
+    const app = (document.querySelector('#app') as Mounted | null)?.__vue_app__
     const router = app?.config.globalProperties.$router
     if (!router) throw new Error('no router on the mounted app')
     return router.getRoutes().map((r) => ({ path: r.path, redirect: typeof r.redirect === 'string' ? r.redirect : null }))
