@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
+import type { AssetsHistoryData, AssetsHistoryRow, Envelope } from '@/api/types'
+import en from '@/assets/lang/en.json'
+import { i18n } from '@/plugins/i18n'
+import flowrecord from './flowrecord.vue'
+import { today } from './flowrecord'
+
+vi.mock('@/api/finance', () => ({ AssetHistoryScenes: vi.fn(), AssetsHistory: vi.fn() }))
+vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+
+i18n.global.setLocaleMessage('en', en)
+
+const row = (n: number, flow = 2): AssetsHistoryRow => ({ createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`, flow, amount: n, scene_text: 'Convert in', name: 'USDT' })
+const page = (rows: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryData> => ({ statusCode: 200, data: { rows, count } })
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+
+async function show() {
+  const w = mount(flowrecord, { global: { plugins: [i18n] }, attachTo: document.body })
+  await settle()
+  return w
+}
+
+/** The popup that holds a picker with this many columns. */
+const pickerPopup = (columns: number) =>
+  [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.querySelectorAll('.van-picker-column').length === columns)!
+const visible = (el: HTMLElement) => el.style.display !== 'none'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+describe('ledger screen', () => {
+  it('asks for rows only after the scenes, with the stored language, for all kinds and today', async () => {
+    localStorage.setItem('localeLang', 'ja')
+    let answer: (value: Envelope<Record<string, string>>) => void = () => undefined
+    vi.mocked(AssetHistoryScenes).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    vi.mocked(AssetsHistory).mockResolvedValue(page([row(1, 1), row(2)], 2))
+    const w = await show()
+    expect(vi.mocked(AssetHistoryScenes).mock.calls).toEqual([[{ lang: 'ja' }]])
+    expect(AssetsHistory).not.toHaveBeenCalled()
+    expect(w.get('[data-testid="flow-kind"]').text()).toBe('All')
+    expect(w.get('[data-testid="flow-day"]').text()).toBe(today())
+
+    answer({ statusCode: 200, data: { '10': 'Ten', '2': 'Two', '1': 'One' } })
+    await settle()
+    expect(vi.mocked(AssetsHistory).mock.calls).toEqual([[{ page: 1, scene: '', date: today() }]])
+    const rows = w.findAll('[data-testid="flow-row"]')
+    expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
+      ['2026-12-21 09:01:00', '- 1.00', 'Convert in USDT'],
+      ['2026-12-21 09:02:00', '+ 2.00', 'Convert in USDT'],
+    ])
+    expect(rows.map((r) => r.classes('flow__row--shade'))).toEqual([false, true])
+    await w.get('[data-testid="flow-kind"]').trigger('click')
+    await settle()
+    expect([...pickerPopup(1).querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(['All', 'One', 'Two', 'Ten'])
+  })
+
+  it('keeps the kind picker open and sends nothing when the chosen kind is confirmed again', async () => {
+    vi.mocked(AssetHistoryScenes).mockResolvedValue({ statusCode: 200, data: { '3': 'Pledge' } })
+    vi.mocked(AssetsHistory).mockResolvedValue(page([], 0))
+    const w = await show()
+    await w.get('[data-testid="flow-kind"]').trigger('click')
+    await settle()
+    const popup = pickerPopup(1)
+    ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await settle()
+    // "All" differs from the empty start: it closes and starts over with an empty scene.
+    expect(visible(popup)).toBe(false)
+    expect(w.get('[data-testid="flow-kind"]').text()).toBe('All')
+    expect(vi.mocked(AssetsHistory).mock.calls.map((c) => c[0])).toEqual([
+      { page: 1, scene: '', date: today() },
+      { page: 1, scene: '', date: today() },
+    ])
+
+    await w.get('[data-testid="flow-kind"]').trigger('click')
+    await settle()
+    ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await settle()
+    expect(visible(popup)).toBe(true)
+    expect(AssetsHistory).toHaveBeenCalledTimes(2)
+  })
+
+  it('reloads the same day on every confirm, even after the scenes failed', async () => {
+    vi.mocked(AssetHistoryScenes).mockRejectedValue(new Error('offline'))
+    vi.mocked(AssetsHistory).mockResolvedValue(page([], 0))
+    const w = await show()
+    expect(AssetsHistory).not.toHaveBeenCalled()
+    for (const n of [1, 2]) {
+      await w.get('[data-testid="flow-day"]').trigger('click')
+      await settle()
+      ;(pickerPopup(3).querySelector('.van-picker__confirm') as HTMLElement).click()
+      await settle()
+      expect(AssetsHistory).toHaveBeenCalledTimes(n)
+    }
+    expect(vi.mocked(AssetsHistory).mock.calls.at(-1)?.[0]).toEqual({ page: 1, scene: '', date: today() })
+    expect(w.text()).toContain('No more')
+  })
+})
