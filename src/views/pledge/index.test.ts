@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { PledgeBuy, PledgeConfig, PledgeList, PledgeRevote, PledgeSummary } from '@/api/finance'
 import type { Envelope, PledgeListData, PledgeListRequest, PledgeOrderRow } from '@/api/types'
+import ar from '@/assets/lang/ar.json'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
@@ -170,6 +171,19 @@ describe('the form', () => {
     await w.get('.summary__eye').trigger('click')
     expect(w.get('[data-testid="pledge-balance"]').text()).toBe('Account Balance: *****')
     expect(w.get('[data-testid="pledge-self"]').text()).toBe('****')
+  })
+
+  it('orders the popup rate line figure first in Arabic', async () => {
+    i18n.global.setLocaleMessage('ar', ar)
+    i18n.global.locale.value = 'ar'
+    try {
+      const w = await show()
+      await w.get('.form__period').trigger('click')
+      await settle()
+      expect(w.findAll('.periods__rate').map((e) => e.text())).toEqual(['0.5% ≈سعر الفائدة', '1.0% ≈سعر الفائدة', '0.0% ≈سعر الفائدة'])
+    } finally {
+      i18n.global.locale.value = 'en'
+    }
   })
 
   it.each([
