@@ -26,6 +26,31 @@ const dropRemoteFontSources: PostcssPlugin = {
   },
 }
 
+// The loading toast blocks touches with `.van-toast--unclickable *{pointer-events:none}`, a `cursor` and
+// `overflow:hidden` on <body>: adding and removing that class restyles every element of the page (the rule reaches all
+// of them, and the cursor is inherited) and lays out and repaints it all, hundreds of milliseconds on a long list.
+// One transparent layer over the whole screen blocks the same taps and pans and touches only itself.
+const blockTouchesWithOneLayer: PostcssPlugin = {
+  postcssPlugin: 'block-touches-with-one-layer',
+  Rule(rule) {
+    if (rule.selector === '.van-toast--unclickable') {
+      // Hiding the page's overflow would also lay out and repaint the whole page; the layer stops panning instead.
+      rule.remove()
+    } else if (rule.selector === '.van-toast--unclickable *') {
+      rule.selector = '.van-toast--unclickable::after'
+      rule.removeAll()
+      rule.append(
+        { prop: 'content', value: "''" },
+        { prop: 'position', value: 'fixed' },
+        { prop: 'inset', value: '0' },
+        { prop: 'z-index', value: '2147483647' },
+        { prop: 'cursor', value: 'not-allowed' },
+        { prop: 'touch-action', value: 'none' },
+      )
+    }
+  },
+}
+
 // The icon font arrives inlined in Vant's CSS; as its own file it is fetched only when a screen shows an icon.
 function iconFontAsFile(): Plugin {
   return {
@@ -95,6 +120,7 @@ export default defineConfig({
       plugins: [
         pxToViewport({ viewportWidth: 375, unitPrecision: 5, minPixelValue: 1, exclude: [] }),
         dropRemoteFontSources,
+        blockTouchesWithOneLayer,
       ],
     },
   },

@@ -274,3 +274,136 @@ test('with a fake camera showing a QR code, the scanner fills the address field 
     await browser.close()
   }
 })
+
+const ERC_DEST = '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359'
+
+async function fillForm(page: Page, address: string, amount: string): Promise<void> {
+  await page.getByPlaceholder('Enter an address').fill(address)
+  const field = page.getByPlaceholder('Enter the number')
+  await field.fill('')
+  await field.pressSequentially(amount)
+  await field.blur()
+}
+
+test('an ERC20 address on the TRC20 tab is refused before the PIN sheet; the switch offer selects ERC20 and the sheet shows what is signed', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  const calls = recordCalls(page)
+  await openLoggedIn(page, sandbox, '/currency')
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('Balance: 1250.5000 USDT')
+  const submit = page.getByRole('button', { name: 'Withdrawal', exact: true })
+  const sheet = page.getByRole('dialog', { name: 'Transaction Password' })
+
+  await fillForm(page, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', '20')
+  await submit.tap()
+  const check = page.getByRole('dialog', { name: 'Check the address' })
+  await expect(check).toContainText('This is the USDT token contract, not a wallet. Funds sent to it are lost')
+  await check.getByRole('button', { name: 'Close' }).tap()
+  await expect(check).toBeHidden()
+
+  await fillForm(page, ERC_DEST, '20')
+  await submit.tap()
+  const wrong = page.getByRole('dialog', { name: 'Wrong network' })
+  await expect(wrong).toContainText('This is an ERC20 address. It cannot receive on TRC20.')
+  await expect(sheet).toBeHidden()
+  await checkScreen(page, 'wrong network dialog')
+  await wrong.getByRole('button', { name: 'Switch to ERC20' }).tap()
+  await expect(wrong).toBeHidden()
+  await expect(page.getByRole('tab', { name: 'ERC20' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('withdraw-fee')).toHaveText('5 USDT')
+  await expect(page.getByTestId('withdraw-received')).toHaveText('15.0000 USDT')
+
+  await submit.tap()
+  await expect(sheet).toBeVisible()
+  const summary = sheet.getByTestId('pay-summary')
+  await expect(summary).toHaveText(
+    'Network ERC20 Address 0xfB 6916 095c a1df 60bB 79Ce 92cE 3Ea7 4c37 c5d3 59 Amount 20 USDT Fee 5 USDT Withdrawal Amount 15.0000 USDT',
+    { useInnerText: true },
+  )
+  await expect(summary.locator('strong')).toHaveText(['0xfB', '69', 'c5d3', '59'])
+  // Read in order: the summary comes before the cells.
+  const order = await sheet.evaluate((el) => {
+    const summaryEl = el.querySelector('[data-testid="pay-summary"]')!
+    const cells = el.querySelector('.van-password-input')!
+    return summaryEl.compareDocumentPosition(cells) & Node.DOCUMENT_POSITION_FOLLOWING
+  })
+  expect(order).toBeTruthy()
+  await checkScreen(page, 'PIN sheet with its summary')
+  expect(calls.bodies('/withdraw/withdraw')).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('a look-alike of an earlier destination needs an acknowledgement; so does the own deposit address', async ({ page, sandbox }) => {
+  const calls = recordCalls(page)
+  await openLoggedIn(page, sandbox, '/asset')
+  await page.getByRole('button', { name: 'Fill Coin' }).tap()
+  const deposit = (await page.getByTestId('recharge-address').textContent({ timeout: 5000 })) ?? ''
+  await expect(page.getByTestId('recharge-address')).toHaveText(/^T/)
+  const own = (await page.getByTestId('recharge-address').textContent()) ?? deposit
+  await page.getByRole('button', { name: 'Back' }).tap()
+  await page.getByRole('button', { name: 'Withdraw Coins' }).tap()
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('Balance: 1250.5000 USDT')
+  const submit = page.getByRole('button', { name: 'Withdrawal', exact: true })
+  const sheet = page.getByRole('dialog', { name: 'Transaction Password' })
+
+  await page.getByRole('tab', { name: 'ERC20' }).tap()
+  const twin = '0x5a' + '0'.repeat(34) + 'eaed'
+  await fillForm(page, twin, '20')
+  await submit.tap()
+  const warning = page.getByRole('dialog', { name: 'Check the address' })
+  await expect(warning).toContainText('looks like an address you sent to before')
+  await expect(warning).toContainText('0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed')
+  await expect(warning).toContainText(twin)
+  await checkScreen(page, 'look-alike warning')
+  await warning.getByRole('button', { name: 'Cancel' }).tap()
+  await expect(sheet).toBeHidden()
+  await submit.tap()
+  await warning.getByRole('button', { name: 'I have checked, continue' }).tap()
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: 'Close' }).tap()
+  // The record was read from the server on each try.
+  expect(calls.bodies('/withdraw/list')).toEqual([{ page: 1 }, { page: 1 }])
+
+  await page.getByRole('tab', { name: 'TRC20' }).tap()
+  await fillForm(page, own, '20')
+  await submit.tap()
+  const mine = page.getByRole('dialog', { name: 'Your own deposit address' })
+  await expect(mine).toContainText('This is your deposit address on this platform. Send to it anyway?')
+  await mine.getByRole('button', { name: 'I have checked, continue' }).tap()
+  await expect(sheet).toBeVisible()
+})
+
+test('a refused camera offers a picture and the clipboard; a QR picture and a pasted payment URI fill the field', async ({ page, sandbox, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await context.addInitScript(() => {
+    if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+  })
+  const errors = watchPageErrors(page)
+  await openLoggedIn(page, sandbox, '/currency')
+  const field = page.getByPlaceholder('Enter an address')
+  await page.getByRole('button', { name: 'Scan QR code' }).tap()
+  await expect(toast(page, 'Camera access was refused')).toBeVisible()
+  const fallback = page.getByRole('dialog', { name: 'Scan another way' })
+  await expect(fallback).toBeVisible()
+  await expect(page.getByTestId('withdraw-body')).toBeVisible()
+  await expect(fallback.getByText('Choose a picture of the QR code')).toBeVisible()
+  await checkScreen(page, 'scan fallback')
+
+  await fallback.locator('input[type="file"]').setInputFiles({
+    name: 'qr.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(`tron:${SCANNED}?amount=5`, { width: 300 }),
+  })
+  await expect(field).toHaveValue(SCANNED)
+  await expect(fallback).toBeHidden()
+
+  await page.getByRole('button', { name: 'Scan QR code' }).tap()
+  await expect(fallback).toBeVisible()
+  await page.evaluate((text) => navigator.clipboard.writeText(text), `ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address=${ERC_DEST}&uint256=1e6`)
+  await fallback.getByRole('button', { name: 'Paste from the clipboard' }).tap()
+  await expect(field).toHaveValue(ERC_DEST)
+  // What came in is checked at once: an ERC20 address on the TRC20 tab.
+  const wrong = page.getByRole('dialog', { name: 'Wrong network' })
+  await wrong.getByRole('button', { name: 'Switch to ERC20' }).tap()
+  await expect(page.getByRole('tab', { name: 'ERC20' })).toHaveAttribute('aria-selected', 'true')
+  expect(errors).toEqual([])
+})

@@ -106,6 +106,21 @@ describe('reset and clock', () => {
   })
 })
 
+describe('seed-customers', () => {
+  it('fills the customer-service list to the given length, paged by 10, until reset', async () => {
+    const token = await sb.login()
+    expect((await sb.control('POST', 'seed-customers', { count: 1100 })).status).toBe(200)
+    const last = (await sb.call('CustomerList', { page: 110 }, token)).json?.data as { rows: { customer_title: string }[]; count: number }
+    expect([last.count, last.rows.length, last.rows.at(-1)?.customer_title]).toEqual([1100, 10, 'Telegram support: Anna #1100'])
+    await sb.control('POST', 'reset')
+    expect(((await sb.call('CustomerList', { page: 1 }, await sb.login())).json?.data as { count: number }).count).toBe(13)
+  })
+
+  it.each([[{}], [{ count: -1 }], [{ count: 2.5 }], [{ count: '10' }]])('rejects %j', async (body) => {
+    expect((await sb.control('POST', 'seed-customers', body)).status).toBe(400)
+  })
+})
+
 describe('static client', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
   mkdirSync(join(dir, 'assets'))

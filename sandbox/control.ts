@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { seedCustomers } from './articles'
 import { endpointForPath, isEndpointName } from './endpoints'
 import type { SandboxApp, SandboxEnv } from './http'
 import type { Fault, SandboxStore } from './store'
@@ -97,6 +98,19 @@ export function registerControl(app: SandboxApp, store: SandboxStore): void {
   app.delete('/__sandbox/fault', (c) => {
     store.faults.clear()
     return c.json({ ok: true })
+  })
+
+  // A long customer-service list, for measuring a long paged list: the seeded contacts repeated and numbered.
+  app.post('/__sandbox/seed-customers', async (c) => {
+    const input: unknown = await c.req.json().catch(() => undefined)
+    const count = (input as { count?: unknown } | undefined)?.count
+    if (!isWhole(count) || count < 0 || count > 100_000) return c.json({ error: 'count must be a whole number from 0 to 100000' }, 400)
+    const base = seedCustomers()
+    store.state.customers = Array.from({ length: count }, (_, i) => {
+      const contact = base[i % base.length]!
+      return { ...contact, customer_title: `${contact.customer_title} #${i + 1}` }
+    })
+    return c.json({ ok: true, count })
   })
 
   app.post('/__sandbox/advance-day', (c) => c.json({ ok: true, dayOffset: store.advanceDay() }))

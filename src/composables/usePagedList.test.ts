@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, watchEffect } from 'vue'
 import type { Envelope, Paged } from '@/api/types'
-import { readCount, usePagedList } from './usePagedList'
+import { readCount, rowGroups, usePagedList } from './usePagedList'
 
 type Row = { id: number }
 const page = (ids: number[], count?: number): Envelope<Paged<Row>> => ({ statusCode: 200, data: { rows: ids.map((id) => ({ id })), count } })
@@ -199,6 +199,14 @@ describe('usePagedList', () => {
     l.list.value[0]!.id = 5
     stop()
     expect(seen).toEqual([1, 5])
+  })
+
+  it.each([
+    [[], 10, []],
+    [[1, 2, 3], 10, [[1, 2, 3]]],
+    [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
+  ])('groups %j by %i', (rows, size, groups) => {
+    expect(rowGroups(rows, size)).toEqual(groups)
   })
 
   it('waits when told not to start at once', () => {

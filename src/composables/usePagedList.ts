@@ -36,6 +36,16 @@ export function readCount(value: unknown): number | undefined {
   return undefined
 }
 
+/**
+ * The rows cut into groups of `size` (a page), for a long list drawn as `.vm-rows` groups: the browser then skips
+ * whole off-screen groups, and `v-memo="group"` lets Vue skip every group whose rows did not change.
+ */
+export function rowGroups<Row>(rows: readonly Row[], size = 10): Row[][] {
+  const groups: Row[][] = []
+  for (let i = 0; i < rows.length; i += size) groups.push(rows.slice(i, i + size))
+  return groups
+}
+
 const isRowObject = (raw: unknown): boolean => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
 
 /** One paged list fed to Vant's List; answers to requests made before a reset are dropped. */
