@@ -24,6 +24,15 @@ async function show() {
   return w
 }
 
+// happy-dom names a window scrollTop without a value; a browser's page at its top reads 0.
+Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
+
+function touch(el: Element, type: string, y: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 10, clientY: y }] })
+  el.dispatchEvent(event)
+}
+
 /** The popup that holds a picker with this many columns. */
 const pickerPopup = (columns: number) =>
   [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.querySelectorAll('.van-picker-column').length === columns)!
@@ -99,5 +108,22 @@ describe('ledger screen', () => {
     }
     expect(vi.mocked(AssetsHistory).mock.calls.at(-1)?.[0]).toEqual({ page: 1, scene: '', date: today() })
     expect(w.text()).toContain('No more')
+  })
+
+  it('pulls page 1 of the same filters again, replacing the rows', async () => {
+    vi.mocked(AssetHistoryScenes).mockResolvedValue({ statusCode: 200, data: { '3': 'Pledge' } })
+    vi.mocked(AssetsHistory).mockResolvedValueOnce(page([row(1)], 1)).mockResolvedValue(page([row(7), row(8)], 2))
+    const w = await show()
+    expect(w.findAll('[data-testid="flow-row"]')).toHaveLength(1)
+    const track = w.get('.van-pull-refresh__track').element
+    touch(track, 'touchstart', 100)
+    for (let y = 100; y <= 300; y += 20) touch(track, 'touchmove', y)
+    touch(track, 'touchend', 300)
+    await settle()
+    expect(vi.mocked(AssetsHistory).mock.calls.map((c) => c[0])).toEqual([
+      { page: 1, scene: '', date: today() },
+      { page: 1, scene: '', date: today() },
+    ])
+    expect(w.findAll('[data-testid="flow-row"]').map((r) => r.find('span').text())).toEqual(['2026-12-21 09:07:00', '2026-12-21 09:08:00'])
   })
 })
