@@ -4,6 +4,7 @@ import { isDevelopment, settings } from './config'
 import { registerControls } from './plugins/controls'
 import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
 import { settleLocale } from './plugins/locales'
+import { whenQuiet } from './composables/useNetwork'
 import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
@@ -47,6 +48,28 @@ async function start(): Promise<void> {
   app.use(i18n)
   app.use(router)
   app.mount('#app')
+  startServiceWorkerLater()
+}
+
+// The worker's code and its first download wait for the first screen and its calls, so they never compete with them.
+function startServiceWorkerLater(): void {
+  if (!('serviceWorker' in navigator)) return
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500))
+  const begin = (): void => {
+    void whenQuiet().then(() =>
+      idle(() => {
+        import('./platform/registerServiceWorker')
+          .then(({ registerServiceWorker }) => registerServiceWorker())
+          .catch((error: unknown) => {
+            // Lost on the way (the network went away meanwhile): try again once it is back.
+            console.warn('service worker code unavailable', error)
+            window.addEventListener('online', begin, { once: true })
+          })
+      }),
+    )
+  }
+  if (document.readyState === 'complete') begin()
+  else window.addEventListener('load', begin, { once: true })
 }
 
 void start()

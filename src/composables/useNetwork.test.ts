@@ -4,7 +4,7 @@ vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToa
 vi.mock('@/router/nav', () => ({ endSession: vi.fn() }))
 
 import { request } from '@/utils/request'
-import { browserIsOffline, offline, watchNetwork } from './useNetwork'
+import { browserIsOffline, offline, watchNetwork, whenQuiet } from './useNetwork'
 
 const onLine = vi.spyOn(Object.getPrototypeOf(navigator) as Navigator, 'onLine', 'get')
 
@@ -60,5 +60,21 @@ describe('network state', () => {
     expect(offline.value).toBe(true)
     window.dispatchEvent(new Event('online'))
     expect(offline.value).toBe(false)
+  })
+
+  it('is quiet only once every call in flight has settled, failures included', async () => {
+    const answers: ((r: Response) => void)[] = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))))
+    const calls = [call(), call()]
+    let quiet = false
+    void whenQuiet().then(() => (quiet = true))
+    answers[0]?.(new Response('{}'))
+    await calls[0]
+    expect(quiet).toBe(false)
+    answers[1]?.(new Response('not json'))
+    await Promise.all(calls)
+    await Promise.resolve()
+    expect(quiet).toBe(true)
+    await expect(whenQuiet()).resolves.toBeUndefined()
   })
 })

@@ -24,6 +24,29 @@ export function markReachable(): void {
   unreachable.value = false
 }
 
+let inFlight = 0
+let quietWaiters: (() => void)[] = []
+
+/** The pipeline sent a call. */
+export function callStarted(): void {
+  inFlight += 1
+}
+
+/** A call of the pipeline settled, whatever its outcome. */
+export function callEnded(): void {
+  inFlight = Math.max(0, inFlight - 1)
+  if (inFlight > 0) return
+  const waiters = quietWaiters
+  quietWaiters = []
+  for (const wake of waiters) wake()
+}
+
+/** Settles once no call is in flight, so background downloads never compete with a screen's calls. */
+export function whenQuiet(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => quietWaiters.push(resolve))
+}
+
 /** Follows the browser's online and offline events; called once at start. */
 export function watchNetwork(): void {
   if (watching || typeof window === 'undefined') return

@@ -4,7 +4,7 @@ import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
 import { storage } from '@/platform/storage'
 import { endSession } from '@/router/nav'
-import { markReachable, markUnreachable } from '@/composables/useNetwork'
+import { callEnded, callStarted, markReachable, markUnreachable } from '@/composables/useNetwork'
 import { joinUrl } from './url'
 
 export interface RequestOptions {
@@ -80,6 +80,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
   let body: unknown
+  callStarted()
   try {
     let response: Response
     try {
@@ -111,6 +112,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     if (!isEnvelope(body)) throw new TransportError('malformed', response.status)
   } finally {
     clearTimeout(timer)
+    callEnded()
   }
 
   const code = body.statusCode

@@ -1,0 +1,55 @@
+import { showConfirmDialog } from 'vant'
+import type { DialogOptions } from 'vant'
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types'
+import { i18n } from '@/plugins/i18n'
+
+/** The registration of vite-plugin-pwa (`registerSW` of virtual:pwa-register): it returns the hand-over to a waiting version. */
+export type Register = (options?: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>
+
+// A phone keeps the app open for days: look for a new version hourly and whenever it comes back to the front.
+const UPDATE_CHECK_MS = 60 * 60 * 1000
+
+/** Offers to reload into a new version; a yes hands over to it, and the page reloads once the new worker controls it. */
+export async function offerUpdate(apply: () => Promise<void>): Promise<boolean> {
+  const { t } = i18n.global
+  const title = t('app.update.title')
+  // Vant names a dialog by an id that does not exist; the title is its name instead.
+  const options = {
+    title,
+    message: t('app.update.message'),
+    confirmButtonText: t('app.update.reload'),
+    cancelButtonText: t('app.update.later'),
+    'aria-labelledby': null,
+    'aria-label': title,
+    'aria-modal': 'true',
+  } as DialogOptions
+  try {
+    await showConfirmDialog(options)
+  } catch {
+    // Later: the new version starts the next time the app is opened afresh.
+    return false
+  }
+  await apply()
+  return true
+}
+
+function watchForUpdates(registration: ServiceWorkerRegistration): void {
+  const check = (): void => {
+    if (navigator.onLine) void registration.update().catch(() => undefined)
+  }
+  window.setInterval(check, UPDATE_CHECK_MS)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check()
+  })
+}
+
+/** Registers the worker that keeps the app's files for the next start, and prompts when a new version waits. */
+export function startServiceWorker(register: Register): void {
+  const apply = register({
+    onNeedRefresh: () => void offerUpdate(() => apply()),
+    onRegisteredSW: (_url, registration) => {
+      if (registration) watchForUpdates(registration)
+    },
+    onRegisterError: (error: unknown) => console.warn('service worker not registered', error),
+  })
+}
