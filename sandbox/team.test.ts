@@ -86,6 +86,21 @@ describe('TeamList', () => {
     expect(data.today_profit_USDT).toBe(mul(String(data.today_profit), price))
   })
 
+  it('gives an account without a team zeros with four decimals, like every other amount, and empty lists', async () => {
+    const email = 'no.team@velmora.test'
+    const code = await sb.mailedCode('5', email)
+    await sb.call('Register', {
+      user_account: email, user_pwd: 'Secret123', verify_code: code, invite_code: DEMO_INVITE_CODE, token: TEST_CONFIG.recaptchaToken,
+    })
+    token = await sb.login(email, 'Secret123')
+    expect(await team()).toMatchObject({
+      team_pledge: '0.0000', all_profit: '0.0000', all_profit_USDT: '0.0000', today_profit: '0.0000', today_profit_USDT: '0.0000',
+      promotion_profit: '0.0000', vip_profit: '0.0000', global_profit: '0.0000', parallel_profit: '0.0000',
+      children_count: 0, direct_children_count: 0, today_direct_children_count: 0, today_children_count: 0,
+    })
+    expect(await listPage('TeamGlobal', { page: 1, sip: 1 })).toEqual({ rows: [], count: 0 })
+  })
+
   it('answers HTTP 401 without a token', async () => {
     expect((await sb.call('TeamList')).status).toBe(401)
   })

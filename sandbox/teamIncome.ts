@@ -57,7 +57,7 @@ export function teamPledge(source: TeamSource, uid: number, dayStart?: number): 
   const members = new Set(teamOf(source.accounts, uid).map((t) => t.member.uid))
   return source.orders
     .filter((o) => members.has(o.uid) && (dayStart === undefined ? o.status === 1 : paysOn(o, dayStart)))
-    .reduce((sum, o) => add(sum, dayStart === undefined ? o.amount_remain : o.amount), '0')
+    .reduce((sum, o) => add(sum, dayStart === undefined ? o.amount_remain : o.amount), '0.0000')
 }
 
 /** The community level a team pledge reaches, 0 below the first. */

@@ -10,7 +10,8 @@ function incomeOf(store: SandboxStore, uid: number, kind: TeamIncome['kind']): T
   return store.state.teamIncome.filter((r) => r.uid === uid && r.kind === kind)
 }
 
-const sum = (rows: TeamIncome[]): string => rows.reduce((total, r) => add(total, r.profit), '0')
+// Four decimals even with no rows, as every other amount is sent.
+const sum = (rows: TeamIncome[]): string => rows.reduce((total, r) => add(total, r.profit), '0.0000')
 
 /** Newest day first; within a day, in the order they were paid. */
 const newestFirst = (a: TeamIncome, b: TeamIncome): number => (a.day === b.day ? a.id - b.id : a.day < b.day ? 1 : -1)
