@@ -11,6 +11,17 @@ describe('numbers', () => {
     ['abc', 2, '0.00'],
     [1.005, 1, '1.0'],
     [-3.14159, 2, '-3.14'],
+    // Halves round away from zero on the decimal digits, not on the binary value.
+    [0.4825, 3, '0.483'],
+    ['0.4825', 3, '0.483'],
+    [1.005, 2, '1.01'],
+    [-1.005, 2, '-1.01'],
+    [100 * 0.4825 * 0.997, 4, '48.1053'],
+    ['999999.99995', 4, '1000000.0000'],
+    [-0.00001, 4, '0.0000'],
+    [7, 0, '7'],
+    [2.5, 0, '3'],
+    [1e21, 2, '1e+21'],
   ])('fixed(%j, %i) = %j', (value, decimals, out) => expect(fixed(value, decimals)).toBe(out))
 
   it.each([

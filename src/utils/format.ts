@@ -9,9 +9,24 @@ export function toNumber(value: Figure): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A figure with exactly `decimals` decimal places. */
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
+
+/**
+ * A figure with exactly `decimals` decimal places, rounded half away from zero on its decimal digits.
+ * `toFixed` rounds the binary value instead, so 0.4825 would show as 0.482 and 1.005 as 1.00.
+ */
 export function fixed(value: Figure, decimals: number): string {
-  return toNumber(value).toFixed(decimals)
+  const n = toNumber(value)
+  const given = typeof value === 'string' ? value.trim() : ''
+  // A decimal text is taken digit for digit; a computed number first loses its float noise (48.10524999999999).
+  const text = PLAIN_DECIMAL.test(given) ? given : String(Number(n.toPrecision(15)))
+  if (!PLAIN_DECIMAL.test(text)) return n.toFixed(decimals)
+  const negative = text.startsWith('-')
+  const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.')
+  const kept = BigInt(whole + fraction.padEnd(decimals, '0').slice(0, decimals))
+  const rounded = ((fraction[decimals] ?? '0') >= '5' ? kept + 1n : kept).toString().padStart(decimals + 1, '0')
+  const out = decimals > 0 ? `${rounded.slice(0, -decimals)}.${rounded.slice(-decimals)}` : rounded
+  return negative && /[1-9]/.test(out) ? `-${out}` : out
 }
 
 /** A fraction as a percentage figure in its shortest form (0.003 → "0.3", 0.07 → "7"). */
