@@ -71,11 +71,7 @@ test('the dynamic revenue list switches to IPushes and to a picked day', async (
   await expect(page.getByRole('tab', { name: 'IPushes' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => calls.bodies('/team/promotion')).toContainEqual({ page: 1, date: '', type: 2 })
   await expect(rows(page).first()).toContainText(/1004\d\d/)
-  // The list may page on while its end is in view; count the requests once it rests.
-  await noLoading(page)
-  await page.waitForTimeout(500)
-  await noLoading(page)
-  const sent = calls.bodies('/team/promotion').length
+  // A second tap on the chosen item; the list may still page on, so only its page 1 is counted below.
   await page.getByRole('tab', { name: 'IPushes' }).click()
 
   // Yesterday, picked column by column in the date popup.
@@ -99,17 +95,22 @@ test('the dynamic revenue list switches to IPushes and to a picked day', async (
   const digits = wanted.join('')
   await expect(page.getByTestId('date-chooser')).toHaveText(digits)
   await expect.poll(() => calls.bodies('/team/promotion').at(-1)).toEqual({ page: 1, date: digits, type: 2 })
-  // Exactly one request since the IPushes answer: the second tap on IPushes sent nothing.
-  expect(calls.bodies('/team/promotion').length).toBe(sent + 1)
+  // The second tap on IPushes sent nothing: its page 1 without a day went out once.
+  const isFirstIPushesPage = (b: unknown) => JSON.stringify(b) === JSON.stringify({ page: 1, date: '', type: 2 })
+  expect(calls.bodies('/team/promotion').filter(isFirstIPushesPage)).toHaveLength(1)
   await expect(rows(page).first()).toBeVisible()
   for (const text of await rows(page).allTextContents()) expect(text).toContain(`${wanted[0]}-${wanted[1]}-${wanted[2]}`)
+  // One day of indirect income fits on page 1, so the list has finished and sends no more.
+  await expect(page.getByText('No more')).toBeVisible()
+  const sent = calls.bodies('/team/promotion').length
 
   // Cancel leaves the day and the list as they were.
   await page.getByTestId('date-chooser').click()
   await dialog.getByRole('button', { name: 'Cancel' }).click()
   await expect(dialog).toBeHidden()
   await expect(page.getByTestId('date-chooser')).toHaveText(digits)
-  expect(calls.bodies('/team/promotion').length).toBe(sent + 1)
+  expect(calls.bodies('/team/promotion').length).toBe(sent)
+  await expect(rows(page).first()).toContainText(`${wanted[0]}-${wanted[1]}-${wanted[2]}`)
   expect(errors).toEqual([])
 })
 
