@@ -185,6 +185,20 @@ describe('rows', () => {
   })
 })
 
+describe('a failed page', () => {
+  it.each([
+    ['a refusal', () => Promise.reject({ statusCode: 500, message: 'busy' })],
+    ['an answer without data', () => Promise.resolve({ statusCode: 200 })],
+  ] as const)('after %s the rows shown stay, the list finishes with "No more" and asks no further', async (_name, fail) => {
+    vi.mocked(TeamGlobal).mockImplementation(async (body) => ((body?.page ?? 1) === 1 ? answer(rows(1, 10), 30) : (fail() as Promise<Answer>)))
+    const w = await open(listC)
+    await flushPromises()
+    expect(bodies(TeamGlobal)).toEqual([{ page: 1, sip: 1 }, { page: 2, sip: 1 }])
+    expect(shownRows(w)).toHaveLength(10)
+    expect(w.get('.van-list__finished-text').text()).toBe('No more')
+  })
+})
+
 describe('a filter change while a page is on its way', () => {
   it.each([
     ['dynamic revenue', listA, TeamPromotion, 'IPushes', '2026-12-01100307+7.5000 QIRO'],
