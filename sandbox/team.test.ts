@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { EndpointName } from './endpoints'
-import { add, mul } from './money'
+import { add, div, mul } from './money'
 import { DEMO_INVITE_CODE } from './seed'
 import { localDayKey } from './teamIncome'
 import { TEST_CONFIG, testSandbox } from './testing'
@@ -166,5 +166,22 @@ describe('a new sandbox day', () => {
     expect(after.all_profit).toBe(add(String(before.all_profit), String(after.today_profit)))
     const page = await listPage('TeamGlobal', { page: 1, sip: 1 })
     expect(page.rows[0]?.date).toBe(today)
+  })
+
+  it('pays on what a member still has pledged: a redeemed part pays nothing, a fully redeemed order nothing at all', async () => {
+    const { state } = sb.store
+    const order = state.teamOrders.find((o) => o.uid === 100302)
+    if (!order) throw new Error('no seeded order of 100302')
+    const paidBy = async (uid: number) => {
+      expect((await sb.control('POST', 'advance-day')).status).toBe(200)
+      const rows = await allRows('TeamPromotion', { type: 1, date: localDayKey(sb.store.now()) })
+      return rows.filter((r) => r.contributor === uid).map((r) => r.profit)
+    }
+    order.amount_remain = '1200.0000'
+    const daily = div(mul('1200.0000', order.profit_rate), state.settings.price)
+    expect(await paidBy(100302)).toEqual([mul(daily, state.settings.teamRates.direct)])
+    order.amount_remain = '0.0000'
+    order.status = 2
+    expect(await paidBy(100302)).toEqual([])
   })
 })

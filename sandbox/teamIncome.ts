@@ -45,11 +45,11 @@ function paysOn(order: PledgeOrder, dayStart: number): boolean {
   return order.createdAt < dayStart && order.expiredAt > dayStart
 }
 
-/** The QIRO that a member's pledges earned on a day. */
+/** The QIRO that a member's pledges earned on a day: on what is still pledged, as the member's own return is. */
 function dailyIncome(source: TeamSource, uid: number, dayStart: number): string {
   return source.orders
     .filter((o) => o.uid === uid && paysOn(o, dayStart))
-    .reduce((sum, o) => add(sum, div(mul(o.amount, o.profit_rate), source.settings.price)), '0')
+    .reduce((sum, o) => add(sum, div(mul(o.amount_remain, o.profit_rate), source.settings.price)), '0')
 }
 
 /** The USDT the team of `uid` has pledged: on a given day, or (without one) in orders still running. */
@@ -57,7 +57,7 @@ export function teamPledge(source: TeamSource, uid: number, dayStart?: number): 
   const members = new Set(teamOf(source.accounts, uid).map((t) => t.member.uid))
   return source.orders
     .filter((o) => members.has(o.uid) && (dayStart === undefined ? o.status === 1 : paysOn(o, dayStart)))
-    .reduce((sum, o) => add(sum, dayStart === undefined ? o.amount_remain : o.amount), '0.0000')
+    .reduce((sum, o) => add(sum, o.amount_remain), '0.0000')
 }
 
 /** The community level a team pledge reaches, 0 below the first. */
