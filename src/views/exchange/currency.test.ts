@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { NumberKeyboard, showToast } from 'vant'
+import { Withdraw, WithdrawConfig, WithdrawList } from '@/api/finance'
+import { CommonWithdrawRules } from '@/api/common'
+import type { Envelope } from '@/api/types'
+import en from '@/assets/lang/en.json'
+import { i18n } from '@/plugins/i18n'
+import currency from './currency.vue'
+
+vi.mock('@/api/finance', () => ({ Withdraw: vi.fn(), WithdrawConfig: vi.fn(), WithdrawList: vi.fn() }))
+vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/common')>()), CommonWithdrawRules: vi.fn() }))
+vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
+
+i18n.global.setLocaleMessage('en', en)
+
+const TRON = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
+const config = { balance_can_withdraw: '1250.5000', trx_fee: 1, eth_fee: 5, key: 'k-1' }
+const toasts = () => vi.mocked(showToast).mock.calls.map(([m]) => m)
+let w: VueWrapper
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+
+async function show(): Promise<VueWrapper> {
+  w = mount(currency, { global: { plugins: [i18n] }, attachTo: document.body })
+  await settle()
+  return w
+}
+
+async function fill(address: string, amount: string): Promise<void> {
+  await w.get('#withdraw-address').setValue(address)
+  const field = w.get('#withdraw-amount')
+  await field.setValue(amount)
+  await field.trigger('change')
+}
+
+const received = () => w.get('[data-testid="withdraw-received"]').text()
+const keypad = () => w.getComponent(NumberKeyboard)
+async function press(digits: string): Promise<void> {
+  for (const d of digits) keypad().vm.$emit('input', d)
+  await settle()
+}
+function sheetOpen(): boolean {
+  const popup = document.querySelector('[data-testid="pay-popup"]')?.closest<HTMLElement>('.van-popup')
+  return !!popup && popup.style.display !== 'none'
+}
+
+beforeEach(() => {
+  vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: config })
+  vi.mocked(CommonWithdrawRules).mockResolvedValue({ statusCode: 200, data: { rows: [], count: 0 } })
+  vi.mocked(WithdrawList).mockResolvedValue({ statusCode: 200, data: { rows: [{ withdraw_address: TRON }], count: 1 } })
+})
+
+afterEach(() => {
+  w?.unmount()
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+describe('withdraw screen', () => {
+  it('shows the received amount: 15 − fee 1 = 14.0000, then 10.0000 on ERC20 with fee 5', async () => {
+    await show()
+    expect(received()).toBe('0 USDT')
+    await fill(TRON, '15')
+    expect(received()).toBe('14.0000 USDT')
+    await w.findAll('[role="tab"]')[1]!.trigger('click')
+    expect(w.get('[data-testid="withdraw-fee"]').text()).toBe('5 USDT')
+    expect(received()).toBe('10.0000 USDT')
+  })
+
+  it('filters the amount on every input', async () => {
+    await show()
+    const field = w.get<HTMLInputElement>('#withdraw-amount')
+    await field.setValue('12a.3.4')
+    expect(field.element.value).toBe('12.34')
+    await field.setValue('abc')
+    expect(field.element.value).toBe('0')
+  })
+
+  it('sends the exact body on the fourth digit, keeps no fifth and leaves no PIN behind', async () => {
+    let answer: (e: Envelope<unknown>) => void = () => undefined
+    vi.mocked(Withdraw).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await show()
+    await fill(TRON, '15')
+    await w.get('.withdraw__submit').trigger('click')
+    await settle()
+    expect(sheetOpen()).toBe(true)
+    await press('258')
+    expect(Withdraw).not.toHaveBeenCalled()
+    await press('09')
+    expect(sheetOpen()).toBe(false)
+    expect(vi.mocked(Withdraw).mock.calls).toEqual([
+      [{ amount: '15', remark: '提币', address: TRON, type: 2, pay_password: '2580', key: 'k-1', code: '' }],
+    ])
+    // While it is in flight, another four digits send nothing.
+    await w.get('.withdraw__submit').trigger('click')
+    await settle()
+    await press('1111')
+    expect(Withdraw).toHaveBeenCalledTimes(1)
+    answer({ statusCode: 200, data: null })
+    await settle()
+    expect(toasts()).toContain('Withdrawal successful')
+    expect(WithdrawConfig).toHaveBeenCalledTimes(2)
+    expect(document.body.innerHTML).not.toContain('2580')
+  })
+
+  it('stops at the first failing check, in order', async () => {
+    vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key: '' } })
+    await show()
+    const submit = () => w.get('.withdraw__submit').trigger('click')
+    await submit()
+    await fill(TRON, '9.99')
+    await submit()
+    await fill(TRON, '10')
+    await submit()
+    await settle()
+    expect(toasts()).toEqual([
+      'Please enter the address to withdraw the coins',
+      'Please enter the number of coins to be withdrawn',
+      'There is an error. The key is empty.',
+    ])
+    expect(sheetOpen()).toBe(false)
+  })
+
+  it('shows "Withdrawal failed" for an answer without statusCode 200', async () => {
+    vi.mocked(Withdraw).mockResolvedValue({ message: 'odd' })
+    await show()
+    await fill(TRON, '15')
+    await w.get('.withdraw__submit').trigger('click')
+    await settle()
+    await press('2580')
+    expect(toasts()).toEqual(['Withdrawal failed'])
+    expect(WithdrawConfig).toHaveBeenCalledTimes(1)
+    expect((w.get('#withdraw-address').element as HTMLInputElement).value).toBe(TRON)
+  })
+})
