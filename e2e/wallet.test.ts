@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { expectAccessible } from './axe'
@@ -406,4 +406,40 @@ test('a refused camera offers a picture and the clipboard; a QR picture and a pa
   await wrong.getByRole('button', { name: 'Switch to ERC20' }).tap()
   await expect(page.getByRole('tab', { name: 'ERC20' })).toHaveAttribute('aria-selected', 'true')
   expect(errors).toEqual([])
+})
+
+/** A finger pulls the box down from near its top and lets go. */
+async function pullDown(page: Page, box: Locator, distance = 220): Promise<void> {
+  const rect = await box.boundingBox()
+  if (!rect) throw new Error('nothing to pull')
+  const x = rect.x + rect.width / 2
+  const y = rect.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('pulling down refreshes the assets and the withdraw record with what happened meanwhile', async ({ page, sandbox }) => {
+  const token = await openLoggedIn(page, sandbox, '/asset')
+  await expect(page.getByTestId('asset-usdt')).toHaveText('3334.9603 USDT')
+  // A withdrawal made elsewhere, on another device.
+  const { key } = (await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }
+  const made = await sandbox.call('/withdraw/withdraw', { amount: '100', remark: '提币', address: SCANNED, type: 2, pay_password: sandboxConfig.demoPayPassword, key, code: '' }, token)
+  expect(made.statusCode).toBe(200)
+  const calls = recordCalls(page)
+  await pullDown(page, page.locator('.van-pull-refresh'))
+  await expect(page.getByTestId('asset-usdt')).toHaveText('3234.9603 USDT')
+  expect(calls.bodies('/assets/summary')).toEqual([{}])
+
+  await page.goto('/#/exchangeList')
+  const rows = page.getByTestId('withdraw-row')
+  await expect(rows).toHaveCount(3)
+  await sandbox.call('/withdraw/withdraw', { amount: '50', remark: '提币', address: SCANNED, type: 2, pay_password: sandboxConfig.demoPayPassword, key: ((await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }).key, code: '' }, token)
+  await pullDown(page, page.locator('.van-pull-refresh'))
+  await expect(rows).toHaveCount(4)
+  await expect(rows.first()).toContainText('-50.0000 USDT')
 })
