@@ -37,7 +37,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
   includeAssets: ['icons/apple-touch-icon-180.png'],
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
+    // The icons come in once, through the manifest and includeAssets.
+    globPatterns: ['**/*.{js,css,html,woff2,svg}'],
     // The benchmark's reference page is written into the output after the build.
     globIgnores: ['__bench/**'],
     navigateFallback: null,
