@@ -72,15 +72,33 @@ describe('usePagedList', () => {
   })
 
   it('page 1 replaces the rows when asked to, and appends otherwise', async () => {
-    const fetch = async () => page([1, 2], 10)
+    const fetch = async (n: number) => page(n === 1 ? [1, 2] : [3, 4], 10)
     const replacing = usePagedList({ fetch, replaceOnFirstPage: true })
     const appending = usePagedList({ fetch })
     await flush()
-    replacing.reload()
-    appending.reload()
+    for (const l of [replacing, appending]) {
+      l.onLoad()
+      await flush()
+      expect(l.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    }
+    // A refresh shows page 1 in place of the rows on either kind, so no row shows twice.
+    await replacing.reload()
+    await appending.reload()
+    expect(replacing.list.value.map((r) => r.id)).toEqual([1, 2])
+    expect(appending.list.value.map((r) => r.id)).toEqual([1, 2])
+  })
+
+  it('an empty page 1 on a refresh leaves no old rows behind', async () => {
+    let answer = page([1, 2], 2)
+    const fetch = async () => answer
+    const lists = [usePagedList({ fetch, replaceOnFirstPage: true }), usePagedList({ fetch })]
     await flush()
-    expect(replacing.list.value).toHaveLength(2)
-    expect(appending.list.value).toHaveLength(4)
+    answer = page([], 0)
+    for (const l of lists) {
+      await l.reload()
+      expect(l.list.value).toEqual([])
+      expect(l.finished.value).toBe(true)
+    }
   })
 
   it('reset empties the list and drops an answer to a request made before it', async () => {

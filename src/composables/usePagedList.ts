@@ -25,7 +25,7 @@ export interface PagedList<Row> {
   onLoad: () => void
   /** A filter changed: start again from an empty page 1. Settles when the page is applied. */
   reset: () => Promise<void>
-  /** Fetches page 1 again; with `replaceOnFirstPage` it refreshes the rows. Settles when the page is applied. */
+  /** Fetches page 1 again and shows it in place of the rows, which stay until it arrives. Settles when applied. */
   reload: () => Promise<void>
 }
 
@@ -61,7 +61,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   // Rows stay deeply reactive (a screen may change a row's field in place); a `markRaw` row is left as it is.
   const rowOf = (row: Row): Row => (row !== null && typeof row === 'object' ? (reactive(row) as Row) : row)
 
-  async function fetchPage(n: number): Promise<void> {
+  async function fetchPage(n: number, refresh = false): Promise<void> {
     const mine = ++generation
     loading.value = true
     let envelope: Envelope<Paged<Raw>> | undefined
@@ -93,12 +93,14 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     }
     loading.value = false
     if (mapped.length === 0) {
+      // An empty page 1 that replaces the rows leaves none of the old ones behind (a refresh after they went).
+      if (n === 1 && (refresh || options.replaceOnFirstPage)) list.value = []
       finished.value = true
       return
     }
     total.value = readCount((data as Paged<Raw>).count)
     // A new array of the same row objects: cheap, and watchers of `list` still see a change.
-    list.value = n === 1 && options.replaceOnFirstPage ? mapped : list.value.concat(mapped)
+    list.value = n === 1 && (refresh || options.replaceOnFirstPage) ? mapped : list.value.concat(mapped)
     if (total.value !== undefined && list.value.length >= total.value) finished.value = true
     // Without a count the list goes on until an empty page.
   }
@@ -117,10 +119,11 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     return fetchPage(1)
   }
 
+  // A refresh replaces the rows even on a list that appends its pages: page 1 again on top would show every row twice.
   function reload(): Promise<void> {
     page.value = 1
     finished.value = false
-    return fetchPage(1)
+    return fetchPage(1, true)
   }
 
   if (options.immediate !== false) void fetchPage(1)
