@@ -40,6 +40,16 @@ describe('Transform', () => {
     expect(Number.isNaN(Date.parse(list.rows[0]!.createdAt))).toBe(false)
   })
 
+  it.each([
+    ['QIRO', '10.', '10.0000'],
+    ['QIROT', '1.', '1.0000'],
+    ['QIROT', '.5000', '0.5000'],
+  ])('reads %s %j as the number the field shows', async (symbol, amount, taken) => {
+    sb.store.state.settings.transformMin.QIROT = '0.5'
+    expect((await transform(symbol, amount)).json?.statusCode).toBe(200)
+    expect(sb.store.state.ledger.at(-2)).toMatchObject({ scene: 'transform_out', symbol, amount: taken })
+  })
+
   it('converts QIROT from 1', async () => {
     expect((await transform('QIROT', '1')).json?.statusCode).toBe(200)
     expect(me().balances.QIROT).toBe('499.0000')
@@ -48,6 +58,7 @@ describe('Transform', () => {
   it.each([
     ['QIRO', '9.99', 'The QIRO number cannot be less than 10'],
     ['QIROT', '0.5', 'The QIROT number cannot be less than 1'],
+    ['QIROT', '.5', 'The QIROT number cannot be less than 1'],
     ['QIRO', '3820.1251', 'QIRO balance is insufficient'],
     ['QIROT', '500.5', 'QIROT balance is insufficient'],
     ['QIRO', '', 'Please enter the amount to convert'],

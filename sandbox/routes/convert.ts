@@ -30,7 +30,8 @@ export function registerConvert(app: SandboxApp, { store }: RouteDeps): void {
     const me = account(c)
     const body = bodyOf(c)
     const symbol = text(body, 'from_symbol')
-    const amount = text(body, 'from_amount').trim()
+    // The app's field lets "10." and ".5" through, and a backend reads them as the numbers they are.
+    const amount = text(body, 'from_amount').trim().replace(/\.$/, '').replace(/^\./, '0.')
     const { settings } = store.state
     if (text(body, 'to_symbol') !== 'USDT') return refuse('Conversions go into USDT only')
     if (!isConvertible(symbol)) return refuse('This currency cannot be converted')
