@@ -6,6 +6,8 @@ describe('header figures', () => {
     [0.5, '$ 0.500', '1 USDT=2.0000QIRO'],
     [2, '$ 2.000', '1 USDT=0.5000QIRO'],
     [0.4826, '$ 0.483', '1 USDT=2.0721QIRO'],
+    // a 5 in the fourth place rounds up, as the decimal figure is written
+    [0.4825, '$ 0.483', '1 USDT=2.0725QIRO'],
     [0, '$ ', '1 USDT=0.0000QIRO'],
     [undefined, '$ ', '1 USDT=0.0000QIRO'],
   ])('price %j shows %j and %j', (price, shown, rate) => {
@@ -40,6 +42,9 @@ describe('linked amounts', () => {
     ['100', 0.01, 0.5, '49.5000'],
     ['0', 0.01, 0.5, '0.0000'],
     ['100', 0.003, 0.4826, '48.1152'],
+    // 48.10525 exactly: the figure the server credits, not the binary 48.10524999…
+    ['100', 0.003, 0.4825, '48.1053'],
+    ['100.50', 0.003, 0.4825, '48.3458'],
   ])('From %j at fee %j and price %j gives To %j', (from, fee, price, to) => expect(linkedTo(from, fee, price)).toBe(to))
 
   it.each([
