@@ -1,36 +1,117 @@
-// First-screen budget: gzip bytes on the path to a Home screen showing its data, per-route chunk sizes, and the
-// time to that screen under 4x CPU throttling and Slow 4G, as a ratio to a minimal page doing the same call.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+// The performance benchmark (never a test): the first-screen budget, Home against a minimal reference page, Lighthouse,
+// route changes and appending to a long list, each beside its target. Prints a table and writes bench/results.json.
+//   BENCH_DIST   build directory (default dist), so a run need not collide with another build
+//   BENCH_PORT   sandbox port (default 8095)
+//   BENCH_RUNS   Home and reference runs (default 7)
+//   BENCH_ONLY   a comma list of parts to run: home, lighthouse, routes, list (default all; bytes always)
+//   BENCH_TRACE  a directory to keep the long-list traces in, for DevTools; BENCH_TRACE_DETAIL=1 adds style
+//                invalidations and a CPU profile (slower)
+//   BENCH_SKIP_BUILD  measure the build already in BENCH_DIST (for example one built with --minify false)
+import { spawnSync, execSync } from 'node:child_process'
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { cpus } from 'node:os'
 import { chromium } from '@playwright/test'
 
+const DIST = process.env.BENCH_DIST ?? 'dist'
 const PORT = Number(process.env.BENCH_PORT ?? 8095)
 const BASE = `http://127.0.0.1:${PORT}`
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,lighthouse,routes,list').split(',').map((s) => s.trim()))
 const API = '/thinkphp3.5/index.php'
 const gz = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const median = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : null)
+const startedAt = Date.now()
+const progress = (what) => process.stderr.write(`[bench ${Math.round((Date.now() - startedAt) / 1000)} s] ${what}\n`)
 
-if (spawnSync('node_modules/.bin/vite', ['build', '--mode', 'development', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+// Vite refuses to build while another build of this project runs (other work in the same tree): wait for it.
+function build() {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const run = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'development', '--manifest', '--outDir', DIST, '--logLevel', 'warn'], { encoding: 'utf8' })
+    if (run.status === 0) return
+    if (!/another Vite build process/.test(run.stderr + run.stdout)) {
+      process.stderr.write(run.stdout + run.stderr)
+      process.exit(1)
+    }
+    spawnSync('sleep', ['3'])
+  }
+  throw new Error('another Vite build kept running')
+}
+if (!process.env.BENCH_SKIP_BUILD) build()
 
 // The reference: the least any client pays to show the UID from HomeIndex.
-mkdirSync('dist/__bench', { recursive: true })
+mkdirSync(`${DIST}/__bench`, { recursive: true })
 writeFileSync(
-  'dist/__bench/reference.html',
+  `${DIST}/__bench/reference.html`,
   `<!doctype html><meta charset="utf-8"><div id="uid"></div><script>
 fetch('${API}/home/index',{method:'POST',headers:{Authorization:localStorage.getItem('token')||''}})
 .then(r=>r.json()).then(e=>{document.getElementById('uid').textContent='UID: '+e.data.uid})</script>`,
 )
+// A page of the app's origin that loads nothing, to store the session before Lighthouse opens the app.
+writeFileSync(`${DIST}/__bench/blank.html`, '<!doctype html><meta charset="utf-8"><title>blank</title>')
 
-const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: ['ignore', 'pipe', 'inherit'] })
-await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('http://') && resolve()))
+// ---------------------------------------------------------------------------------------------------------------
+// Bytes: the path to the first screen (the entry with its static imports and styles, and the start-up pack), and
+// what each route adds to it.
+const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+const fileBytes = new Map()
+const bytesOf = (path) => {
+  if (!fileBytes.has(path)) fileBytes.set(path, gz(readFileSync(`${DIST}${path}`)))
+  return fileBytes.get(path)
+}
+function closure(key, into = new Set()) {
+  const entry = manifest[key]
+  if (!entry || into.has(`/${entry.file}`)) return into
+  into.add(`/${entry.file}`)
+  for (const css of entry.css ?? []) into.add(`/${css}`)
+  for (const dep of entry.imports ?? []) closure(dep, into)
+  return into
+}
+const firstPath = closure('index.html')
+firstPath.add(`/${manifest['src/assets/lang/en.json'].file}`)
+const firstBytes = [...firstPath].reduce((sum, p) => sum + bytesOf(p), 0)
+
+const routeSource = readFileSync('src/router/index.ts', 'utf8')
+const routeChunks = []
+for (const m of routeSource.matchAll(/path: '([^']+)'[^\n]*?import\('@\/([^']+)'\)/g)) {
+  const files = [...closure(`src/${m[2]}`)].filter((p) => !firstPath.has(p))
+  routeChunks.push({ route: m[1], module: `src/${m[2]}`, bytes: files.reduce((s, p) => s + bytesOf(p), 0), files })
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The sandbox serves the build and the API, in this process. The bench's own pages go without the app's Content
+// Security Policy, which would refuse the reference's inline script.
+const { serve } = await import('@hono/node-server')
+const { createSandbox } = await import('../sandbox/app.ts')
+const sandbox = createSandbox({ distDir: `${DIST}/`, log: () => undefined })
+const server = await new Promise((resolve) => {
+  const s = serve(
+    {
+      hostname: '127.0.0.1',
+      port: PORT,
+      fetch: async (req) => {
+        const res = await sandbox.app.fetch(req)
+        if (!new URL(req.url).pathname.startsWith('/__bench/')) return res
+        const headers = new Headers(res.headers)
+        headers.delete('Content-Security-Policy')
+        return new Response(res.body, { status: res.status, headers })
+      },
+    },
+    () => resolve(s),
+  )
+})
+const stopServer = () => server.close()
 
 const { readConfig } = await import('../sandbox/config.ts')
 const cfg = readConfig()
 
 async function post(path, body, token) {
-  const res = await fetch(`${BASE}${API}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }, body: JSON.stringify(body ?? {}) })
+  const res = await fetch(`${BASE}${path.startsWith('/__') ? '' : API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body ?? {}),
+  })
   return res.json()
 }
 const login = await post('/users/login', { user_account: cfg.demoEmail, user_pwd: cfg.demoPassword, token: cfg.recaptchaToken })
@@ -40,74 +121,293 @@ const uid = String((await post('/home/index', undefined, token)).data.uid)
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
 
-async function measure(url, { collect = false } = {}) {
+async function loggedInPage({ slow4g = false, cpu = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  // A device that logged in has started the app before: it has its device id and its language stored.
   await context.addInitScript(([t, a]) => {
     localStorage.setItem('token', t)
     localStorage.setItem('account', a)
     localStorage.setItem('localeLang', 'en')
+    localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
   }, [token, cfg.demoEmail])
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  // Slow 4G as Lighthouse defines it, and a 4x slower CPU.
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // Slow 4G as Lighthouse defines it.
+  if (slow4g) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { context, page, cdp }
+}
+
+const results = { date: new Date().toISOString(), cpus: cpus().length, cpuModel: cpus()[0]?.model, figures: {}, details: {} }
+const rows = []
+const row = (name, value, unit, target, pass) => rows.push({ name, value, unit, target, pass })
+
+row('First-screen path, JS + CSS gzip', +(firstBytes / 1024).toFixed(1), 'KB', '<= 110 KB', firstBytes <= 110 * 1024)
+results.figures.firstPathKB = +(firstBytes / 1024).toFixed(1)
+results.details.firstPath = Object.fromEntries([...firstPath].map((p) => [p, bytesOf(p)]))
+results.details.routeChunks = Object.fromEntries(routeChunks.map((r) => [r.route, r.bytes]))
+
+// ---------------------------------------------------------------------------------------------------------------
+// Home showing its UID against the reference page, 4x CPU and Slow 4G. The moment is taken in the page itself: the
+// first DOM change that puts "UID: <uid>" on the screen, in milliseconds from navigation.
+async function timeToUid(url, { collect = false } = {}) {
+  const { context, page } = await loggedInPage({ slow4g: true, cpu: 4 })
+  await context.addInitScript((want) => {
+    const seen = () => document.body?.textContent?.includes(want)
+    new MutationObserver((_, observer) => {
+      if (window.__uidAt === undefined && seen()) {
+        window.__uidAt = performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  }, `UID: ${uid}`)
   const assets = []
   if (collect) page.on('response', (r) => { if (/\.(js|css|json)(\?|$)/.test(new URL(r.url()).pathname)) assets.push(new URL(r.url()).pathname) })
-  const start = Date.now()
   await page.goto(url)
-  await page.getByText(uid, { exact: false }).first().waitFor({ timeout: 60_000 })
-  const ms = Date.now() - start
+  await page.waitForFunction(() => window.__uidAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+  const timing = await page.evaluate(() => {
+    const home = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/home/index'))
+    return { uidAt: window.__uidAt, homeIndexStart: home[0]?.startTime, homeIndexEnd: home[0]?.responseEnd, homeIndexCalls: home.length }
+  })
   await context.close()
-  return { ms, assets }
+  return { ...timing, assets }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const app = []
-const ref = []
-let firstAssets = []
-for (let i = 0; i < RUNS; i++) {
-  const r = await measure(`${BASE}/__bench/reference.html`)
-  ref.push(r.ms)
-  const a = await measure(`${BASE}/#/home`, { collect: i === 0 })
-  app.push(a.ms)
-  if (i === 0) firstAssets = a.assets
+if (ONLY.has('home')) {
+  progress('Home and reference')
+  const app = []
+  const ref = []
+  let first
+  for (let i = 0; i < RUNS; i++) {
+    ref.push((await timeToUid(`${BASE}/__bench/reference.html`)).uidAt)
+    const a = await timeToUid(`${BASE}/#/home`, { collect: i === 0 })
+    app.push(a)
+    if (i === 0) first = a
+  }
+  const m = median(app.map((a) => a.uidAt))
+  const r = median(ref)
+  const ratio = m / r
+  row(`Home showing its UID, 4x CPU + Slow 4G, median of ${RUNS}`, Math.round(m), 'ms', '', null)
+  row(`Reference page showing the UID, median of ${RUNS}`, Math.round(r), 'ms', '', null)
+  row('Home / reference', +ratio.toFixed(2), 'x', '<= 2', ratio <= 2)
+  const answered = median(app.map((a) => a.homeIndexEnd))
+  const sent = median(app.map((a) => a.homeIndexStart))
+  row('  HomeIndex sent (median)', Math.round(sent), 'ms', '', null)
+  row('  HomeIndex answered -> UID shown (median)', Math.round(m - answered), 'ms', '', null)
+  Object.assign(results.figures, { homeMs: Math.round(m), referenceMs: Math.round(r), homeRatio: +ratio.toFixed(2) })
+  results.details.home = { runs: app.map(({ assets, ...a }) => a), reference: ref }
+  const early = [...new Set(first.assets)].filter((p) => !firstPath.has(p))
+  results.details.lazyBeforeUid = early
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Lighthouse, mobile, on "/" with a stored session: a fresh Chrome per run, so each starts with an empty cache.
+if (ONLY.has('lighthouse')) {
+  progress('Lighthouse')
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const { default: puppeteer } = await import('puppeteer-core')
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const runs = []
+  for (let i = 0; i < 3; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: flags })
+    try {
+      const pb = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+      const p = await pb.newPage()
+      await p.goto(`${BASE}/__bench/blank.html`)
+      await p.evaluate(([t, a]) => {
+        localStorage.setItem('token', t)
+        localStorage.setItem('account', a)
+        localStorage.setItem('localeLang', 'en')
+        localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
+      }, [token, cfg.demoEmail])
+      await p.close()
+      await pb.disconnect()
+      const result = await lighthouse(`${BASE}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+      const lhr = result.lhr
+      const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN)
+      runs.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: ms('first-contentful-paint'),
+        lcp: ms('largest-contentful-paint'),
+        tbt: ms('total-blocking-time'),
+        si: ms('speed-index'),
+        cls: lhr.audits['cumulative-layout-shift']?.numericValue,
+        warnings: lhr.runWarnings,
+      })
+    } finally {
+      await chrome.kill()
+    }
+  }
+  const byScore = [...runs].sort((a, b) => a.score - b.score)
+  const mid = byScore[1]
+  row('Lighthouse mobile performance of "/", median of 3', mid.score, '', '>= 98', mid.score >= 98)
+  row(`  that run: FCP ${mid.fcp} ms, LCP ${mid.lcp} ms, TBT ${mid.tbt} ms, SI ${mid.si} ms, CLS ${mid.cls?.toFixed(3)}`, '', '', '', null)
+  for (const w of new Set(runs.flatMap((r) => r.warnings))) row(`  warning: ${w.slice(0, 110)}`, '', '', '', null)
+  results.figures.lighthouse = mid.score
+  results.details.lighthouse = runs
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Route changes, client time with 4x CPU (no network throttling): from the tap to the first frame after the new
+// screen is in place. Home is opened and settled first; each run uses a fresh page, so the route chunk is fetched.
+async function routeChange(kind) {
+  const { context, page, cdp } = await loggedInPage()
+  await page.goto(`${BASE}/#/home`)
+  await page.getByText(`UID: ${uid}`).waitFor()
+  await page.waitForTimeout(1500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const target = kind === 'tab' ? '#/pledgeIndex' : '#/flowrecord'
+  await page.evaluate((hash) => {
+    window.__routeShown = new Promise((resolve) => {
+      const check = () => {
+        if (location.hash !== hash || document.querySelector('#app .home')) return false
+        observer.disconnect()
+        // The next frame after the new screen is in the DOM: rendered and painted.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__routeFrom), 0))
+        return true
+      }
+      const observer = new MutationObserver(check)
+      observer.observe(document.getElementById('app'), { childList: true, subtree: true })
+    })
+    document.addEventListener('click', () => (window.__routeFrom = performance.now()), { capture: true, once: true })
+  }, target)
+  if (kind === 'tab') {
+    await page.locator('nav button').nth(1).click()
+  } else {
+    await page.evaluate(() => {
+      window.__routeFrom = performance.now()
+      location.hash = '#/flowrecord'
+    })
+  }
+  const ms = await page.evaluate(() => window.__routeShown)
+  await context.close()
+  return ms
+}
+
+if (ONLY.has('routes')) {
+  progress('route changes')
+  for (const [kind, label] of [['tab', 'Route change: Home -> Pledge tab'], ['flow', 'Route change: opening /flowrecord']]) {
+    const runs = []
+    for (let i = 0; i < 3; i++) runs.push(await routeChange(kind))
+    const m = median(runs)
+    row(`${label}, 4x CPU, median of 3`, Math.round(m), 'ms', '<= 100 ms', m <= 100)
+    results.figures[kind === 'tab' ? 'routeTabMs' : 'routeFlowrecordMs'] = Math.round(m)
+    results.details[`route_${kind}`] = runs.map(Math.round)
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// A long list: /customer holding 1,000 rows appends a page of 10, with 4x CPU, three times. The longest task comes
+// from a trace of the renderer's main thread, from the scroll that asks for the page until the rows are shown.
+async function longList() {
+  await post('/__sandbox/seed-customers', { count: 1100 })
+  const { context, page, cdp } = await loggedInPage()
+  const rowsSel = '[data-testid="customer-row"]'
+  await page.goto(`${BASE}/#/customer`)
+  await page.locator(rowsSel).first().waitFor()
+  // Page to 1,000 rows at full speed.
+  await page.evaluate(async ({ sel, want }) => {
+    const count = () => document.querySelectorAll(sel).length
+    while (count() < want) {
+      const before = count()
+      window.scrollTo(0, document.documentElement.scrollHeight)
+      const t0 = performance.now()
+      while (count() === before && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 10))
+      if (count() === before) throw new Error(`the list stopped at ${before} rows`)
+    }
+  }, { sel: rowsSel, want: 1000 })
+  progress('long list: 1,000 rows shown')
+  const appends = []
+  for (let run = 0; run < 3; run++) {
+    await page.waitForTimeout(800)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const events = []
+    const onData = (e) => events.push(...e.value)
+    cdp.on('Tracing.dataCollected', onData)
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute' + (process.env.BENCH_TRACE_DETAIL ? ',disabled-by-default-devtools.timeline.invalidationTracking,disabled-by-default-devtools.timeline.stack,disabled-by-default-v8.cpu_profiler' : ''), transferMode: 'ReportEvents' })
+    const shown = await page.evaluate(async (sel) => {
+      const before = document.querySelectorAll(sel).length
+      // Marks in the trace: only the tasks between them count (starting the trace makes a long task of its own).
+      console.timeStamp('bench-append-start')
+      const t0 = performance.now()
+      const domAt = await new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(sel).length > before) {
+            observer.disconnect()
+            resolve(performance.now())
+          }
+        })
+        observer.observe(document.getElementById('app'), { childList: true, subtree: true })
+        window.scrollTo(0, document.documentElement.scrollHeight)
+      })
+      // Shown: the frame after the rows are in the DOM has been drawn.
+      const paintedAt = await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
+      await new Promise((r) => setTimeout(r, 300))
+      console.timeStamp('bench-append-end')
+      return { rows: document.querySelectorAll(sel).length - before, domMs: domAt - t0, shownMs: paintedAt - t0 }
+    }, rowsSel)
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await done
+    cdp.off('Tracing.dataCollected', onData)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (process.env.BENCH_TRACE) {
+      mkdirSync(process.env.BENCH_TRACE, { recursive: true })
+      writeFileSync(`${process.env.BENCH_TRACE}/append-${run + 1}.json`, JSON.stringify({ traceEvents: events }))
+    }
+    // The renderer's main thread of this page: the CrRendererMain thread with the most task time.
+    const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+    const mark = (name) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)?.ts
+    const from = mark('bench-append-start') ?? 0
+    const to = mark('bench-append-end') ?? Infinity
+    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.ts >= from && e.ts <= to)
+    const perThread = new Map()
+    for (const t of tasks) perThread.set(`${t.pid}:${t.tid}`, (perThread.get(`${t.pid}:${t.tid}`) ?? 0) + t.dur)
+    const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0]
+    const durations = tasks.filter((t) => `${t.pid}:${t.tid}` === main).map((t) => t.dur / 1000)
+    appends.push({ ...shown, longestTaskMs: Math.max(0, ...durations), tasksOver50: durations.filter((d) => d > 50).length })
+  }
+  await context.close()
+  await post('/__sandbox/reset')
+  return appends
+}
+
+if (ONLY.has('list')) {
+  progress('long list')
+  const appends = await longList()
+  const longest = Math.max(...appends.map((a) => a.longestTaskMs))
+  const shown = median(appends.map((a) => a.shownMs))
+  row('Long list: longest task appending 10 rows to 1,000, 4x CPU (worst of 3)', Math.round(longest), 'ms', 'no task > 50 ms', longest <= 50)
+  row('Long list: tasks over 50 ms (all 3 appends)', appends.reduce((s, a) => s + a.tasksOver50, 0), '', '0', appends.every((a) => a.tasksOver50 === 0))
+  row('Long list: time to show the appended rows (median of 3)', Math.round(shown), 'ms', '', null)
+  Object.assign(results.figures, { appendLongestTaskMs: Math.round(longest), appendShownMs: Math.round(shown) })
+  results.details.appends = appends.map((a) => ({ ...a, domMs: Math.round(a.domMs), shownMs: Math.round(a.shownMs), longestTaskMs: +a.longestTaskMs.toFixed(1) }))
+}
+
 await browser.close()
-server.kill('SIGTERM')
+stopServer()
 
-// The path to the first screen: the entry with its static imports and styles, and the start-up pack.
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const firstPath = new Set()
-const walk = (key) => {
-  const entry = manifest[key]
-  if (!entry || firstPath.has(`/${entry.file}`)) return
-  firstPath.add(`/${entry.file}`)
-  for (const css of entry.css ?? []) firstPath.add(`/${css}`)
-  for (const dep of entry.imports ?? []) walk(dep)
-}
-walk('index.html')
-firstPath.add(`/${manifest['src/assets/lang/en.json'].file}`)
-
-let firstBytes = 0
+// ---------------------------------------------------------------------------------------------------------------
 console.log('\nPath to the first screen (gzip):')
-for (const path of firstPath) {
-  const size = gz(readFileSync(`dist${path}`))
-  firstBytes += size
-  console.log(`  ${path.padEnd(48)} ${kb(size)}`)
-}
-console.log(`  total${' '.repeat(44)}${kb(firstBytes)}  (budget 110 KB)`)
-const early = [...new Set(firstAssets)].filter((p) => !firstPath.has(p))
-console.log(`\nLazy chunks fetched before Home showed its data: ${early.join(', ') || 'none'}`)
+for (const path of firstPath) console.log(`  ${path.padEnd(52)} ${kb(bytesOf(path)).padStart(9)}`)
+if (results.details.lazyBeforeUid) console.log(`Lazy chunks fetched before Home showed its UID: ${results.details.lazyBeforeUid.join(', ') || 'none'}`)
 
-console.log('\nRoute and lazy chunks (gzip):')
-for (const f of readdirSync('dist/assets').filter((f) => f.endsWith('.js') || f.endsWith('.css')).sort()) {
-  if (firstPath.has(`/assets/${f}`)) continue
-  console.log(`  ${f.padEnd(48)} ${kb(gz(readFileSync(`dist/assets/${f}`)))}`)
-}
+console.log('\nWhat each route adds to the first-screen path (gzip, its chunk with the imports not already loaded):')
+for (const r of routeChunks) console.log(`  ${r.route.padEnd(20)} ${kb(r.bytes).padStart(9)}  ${r.files.map((f) => f.replace('/assets/', '')).join(' ')}`)
 
-const m = median(app)
-const r = median(ref)
-console.log(`\nHome with data, 4x CPU + Slow 4G, median of ${RUNS}: ${m} ms; reference ${r} ms; ratio ${(m / r).toFixed(2)}`)
+console.log('\nFigure'.padEnd(84) + 'Value'.padStart(10) + '  Target'.padEnd(20) + 'Result')
+for (const r of rows) {
+  const value = r.value === '' ? '' : `${r.value}${r.unit && r.unit !== 'x' ? ' ' + r.unit : r.unit}`
+  const result = r.pass === null ? '' : r.pass ? 'pass' : 'MISS'
+  console.log(`${r.name.padEnd(83)}${String(value).padStart(10)}  ${String(r.target).padEnd(18)}${result}`)
+}
+results.table = rows
+results.seconds = Math.round((Date.now() - startedAt) / 1000)
+mkdirSync('bench', { recursive: true })
+writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
+console.log(`\nbench/results.json written; ${results.seconds} s in all.`)
+process.exit(0)

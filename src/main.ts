@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { START_LOCATION } from 'vue-router'
 import App from './App.vue'
 import { isDevelopment, settings } from './config'
 import { registerControls } from './plugins/controls'
@@ -11,6 +12,7 @@ import { setupRecaptcha } from './platform/recaptcha'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
 import { router } from './router'
+import { dropEarlyCalls } from './utils/earlyCalls'
 import './styles/theme.css'
 
 async function start(): Promise<void> {
@@ -47,6 +49,12 @@ async function start(): Promise<void> {
 
   app.use(i18n)
   app.use(router)
+  // Answers the page fetched for the first screen serve that screen only: leaving it forgets the ones not taken.
+  const forgetEarlyCalls = router.afterEach((_to, from) => {
+    if (from === START_LOCATION) return
+    dropEarlyCalls()
+    forgetEarlyCalls()
+  })
   app.mount('#app')
   startServiceWorkerLater()
 }

@@ -5,6 +5,7 @@ import { acceptLanguage } from '@/plugins/locales'
 import { storage } from '@/platform/storage'
 import { endSession } from '@/router/nav'
 import { callEnded, callStarted, markReachable, markUnreachable } from '@/composables/useNetwork'
+import { answeredWell, takeEarlyCall } from './earlyCalls'
 import { joinUrl } from './url'
 
 export interface RequestOptions {
@@ -75,22 +76,22 @@ function isEnvelope(body: unknown): body is Envelope<unknown> {
 
 /** Sends one call to the backend and unwraps the response envelope. */
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
-  if (!options.hideloading) showLoadingToast({ forbidClick: true })
-
   const controller = new AbortController()
+  const url = joinUrl(getApiBase(), options.url)
+  const headers = buildHeaders()
+  const sent = options.data === undefined ? undefined : JSON.stringify(options.data)
+  // The page may have sent this very call already while the app loaded (Home's first calls): take its answer.
+  const early = takeEarlyCall(url, sent, headers, controller.signal)
+  // A loading toast for an answer that is already in would be cleared at once: only its cost would show.
+  if (!options.hideloading && !answeredWell(early)) showLoadingToast({ forbidClick: true })
+
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
   let body: unknown
   callStarted()
   try {
     let response: Response
     try {
-      response = await fetch(joinUrl(getApiBase(), options.url), {
-        method: 'POST',
-        headers: buildHeaders(),
-        body: options.data === undefined ? undefined : JSON.stringify(options.data),
-        credentials: 'omit',
-        signal: controller.signal,
-      })
+      response = await (early?.response ?? fetch(url, { method: 'POST', headers, body: sent, credentials: 'omit', signal: controller.signal }))
     } catch {
       // The loading toast stays until its time runs out or another toast replaces it.
       markUnreachable()

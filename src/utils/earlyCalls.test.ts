@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('vant', () => toast)
+const nav = vi.hoisted(() => ({ endSession: vi.fn() }))
+vi.mock('@/router/nav', () => nav)
+
+import { api } from '@/api'
+import { earlyCallsScript, HOME_CALLS } from '../../build/earlyCalls'
+import { dropEarlyCalls } from './earlyCalls'
+import { request, resetApiBase, TransportError } from './request'
+
+const BASE = 'https://api.example.test/thinkphp3.5/index.php/'
+type Sent = { url: string; init: RequestInit }
+let sent: Sent[] = []
+let reply: (url: string, init: RequestInit) => Response
+
+const envelope = (data: unknown, statusCode = 200) =>
+  new Response(JSON.stringify({ statusCode, message: statusCode === 200 ? 'Success' : 'Refused', data }), { status: 200 })
+
+beforeEach(() => {
+  sent = []
+  vi.clearAllMocks()
+  resetApiBase()
+  localStorage.clear()
+  localStorage.setItem('domainApi', BASE)
+  localStorage.setItem('token', 'tok-1')
+  localStorage.setItem('localeLang', 'ja')
+  localStorage.setItem('uuid', 'dev-1')
+  window.location.hash = '#/home'
+  reply = (url) => envelope({ from: url.slice(BASE.length) })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, init })
+      return reply(url, init)
+    }),
+  )
+})
+afterEach(() => {
+  dropEarlyCalls()
+  delete window.__vmEarlyCalls
+  vi.unstubAllGlobals()
+})
+
+/** Runs the page's own inline script, as index.html does before the app loads. */
+async function pageStarts(apiBase: string | null = null): Promise<void> {
+  new Function(earlyCallsScript(apiBase))()
+  // Let the answers arrive, as they do while the entry downloads.
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+describe('Home calls started by the page', () => {
+  it('sends the five calls as the pipeline would, and the pipeline takes their answers instead of asking again', async () => {
+    await pageStarts()
+    expect(sent.map((s) => [s.url.slice(BASE.length), s.init.body ?? null])).toEqual([
+      ['home/index', null],
+      ['home/line', '{"period":"0"}'],
+      ['contents/common', '{"category":"sybn"}'],
+      ['contents/common', '{"category":"hzhb"}'],
+      ['contents/common', '{"category":"smpt"}'],
+    ])
+    expect(sent[0]!.init).toMatchObject({
+      method: 'POST',
+      credentials: 'omit',
+      headers: { 'Accept-Language': 'ja', 'Content-Type': 'application/json;charset=UTF-8', 'app-device-id': 'dev-1', Authorization: 'tok-1' },
+    })
+    const home = await request({ url: '/home/index', hideloading: true })
+    const banners = await request({ url: '/contents/common', data: { category: 'sybn' } })
+    expect([home.data, banners.data]).toEqual([{ from: 'home/index' }, { from: 'contents/common' }])
+    expect(sent).toHaveLength(5)
+    // The answer was in: no loading toast to show and clear at once, but any toast showing is still cleared.
+    expect(toast.showLoadingToast).not.toHaveBeenCalled()
+    expect(toast.closeToast).toHaveBeenCalledTimes(2)
+    // Each early call is taken once: asking again sends a new call.
+    await request({ url: '/home/index', hideloading: true })
+    expect(sent).toHaveLength(6)
+  })
+
+  it('names the endpoints of the endpoint table', () => {
+    expect([...new Set(HOME_CALLS.map(([path]) => path))]).toEqual([api.HomeIndex, api.HomeLine, api.Common])
+  })
+
+  it('creates the device id of a first start, which start then keeps', async () => {
+    localStorage.removeItem('uuid')
+    await pageStarts()
+    const id = localStorage.getItem('uuid')
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(sent[0]!.init.headers).toMatchObject({ 'app-device-id': id })
+    await request({ url: '/home/index', hideloading: true })
+    expect(sent).toHaveLength(5)
+  })
+
+  it.each([
+    ['no session is stored', () => localStorage.removeItem('token'), '#/home'],
+    ['the address is another screen', () => undefined, '#/pledgeIndex'],
+  ])('starts nothing when %s', async (_case, arrange, hash) => {
+    arrange()
+    window.location.hash = hash
+    await pageStarts()
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['the language changed since', () => localStorage.setItem('localeLang', 'fr')],
+    ['a new login stored another token', () => localStorage.setItem('token', 'tok-2')],
+    ['the delivered API domain moved', () => localStorage.setItem('domainApi', 'https://other.example.test/thinkphp3.5/index.php/')],
+  ])('sends its own call when %s', async (_case, change) => {
+    await pageStarts()
+    change()
+    resetApiBase()
+    await request({ url: '/home/index', hideloading: true })
+    expect(sent).toHaveLength(6)
+    expect(sent[5]!.init.headers).toEqual(expect.objectContaining({ Authorization: localStorage.getItem('token') }))
+  })
+
+  it('a stale token still ends the session: the early HTTP 401 goes through the pipeline', async () => {
+    reply = () => new Response(JSON.stringify({ message: 'Unauthorized' }), { status: 401 })
+    await pageStarts()
+    await expect(request({ url: '/home/index', hideloading: true })).rejects.toEqual(new TransportError('http', 401))
+    expect(nav.endSession).toHaveBeenCalledTimes(1)
+    expect(sent).toHaveLength(5)
+  })
+
+  it('a refusal in an early answer shows the server message and fails with the envelope', async () => {
+    reply = () => envelope(null, 500)
+    await pageStarts()
+    await expect(request({ url: '/contents/common', data: { category: 'hzhb' } })).rejects.toMatchObject({ statusCode: 500 })
+    expect(toast.showToast).toHaveBeenCalledWith({ message: 'Refused', type: 'text' })
+    expect(sent).toHaveLength(5)
+  })
+
+  it('an early answer that is not an envelope is a malformed answer', async () => {
+    reply = () => new Response('[]', { status: 200 })
+    await pageStarts()
+    await expect(request({ url: '/home/line', data: { period: '0' }, hideloading: true })).rejects.toMatchObject({ kind: 'malformed' })
+    expect(sent).toHaveLength(5)
+  })
+
+  it('shows the loading toast while an early call is still on its way', async () => {
+    let release!: () => void
+    reply = () => envelope({})
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        sent.push({ url, init })
+        return new Promise<Response>((resolve) => (release = () => resolve(envelope({ late: true }))))
+      }),
+    )
+    new Function(earlyCallsScript(null))()
+    const pending = request({ url: '/contents/common', data: { category: 'smpt' } })
+    expect(toast.showLoadingToast).toHaveBeenCalledTimes(1)
+    release()
+    expect((await pending).data).toEqual({ late: true })
+    expect(sent).toHaveLength(5)
+  })
+
+  it('forgets and aborts the calls nobody took once the first screen is left', async () => {
+    await pageStarts()
+    const signals = sent.map((s) => s.init.signal as AbortSignal)
+    dropEarlyCalls()
+    expect(signals.every((s) => s.aborted)).toBe(true)
+    await request({ url: '/home/index', hideloading: true })
+    expect(sent).toHaveLength(6)
+  })
+
+  it('uses the build API base when no domain was delivered', async () => {
+    localStorage.removeItem('domainApi')
+    await pageStarts('https://api.build.test/thinkphp3.5/index.php/')
+    expect(sent[0]!.url).toBe('https://api.build.test/thinkphp3.5/index.php/home/index')
+  })
+})
