@@ -96,16 +96,18 @@ test('pulling the customer list down asks for page 1 again and keeps the rows', 
 })
 
 test('pulling Home down runs its five calls again', async ({ page, sandbox }) => {
-  const calls = recordCalls(page)
-  const sent = (from: number) => calls.requests.slice(from).map((r) => `${new URL(r.url()).pathname} ${r.postData() ?? ''}`).sort()
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
+  // The chart shows its second range; the refresh asks for that range again.
+  await page.locator('.market__range').nth(1).click()
   await page.waitForLoadState('networkidle')
-  const first = sent(0)
-  expect(first).toHaveLength(5)
-  const before = calls.requests.length
+  const calls = recordCalls(page)
+  await page.evaluate(() => window.scrollTo(0, 0))
   await pullDown(page, page.locator('.van-pull-refresh'))
-  await expect.poll(() => sent(before)).toEqual(first)
+  const sent = () => calls.requests.map((r) => new URL(r.url()).pathname.slice(API_PREFIX.length)).sort()
+  // The summary, the chart's range and the three content categories.
+  await expect.poll(sent).toEqual(['/contents/common', '/contents/common', '/contents/common', '/home/index', '/home/line'])
+  expect(calls.bodies('/home/line')).toEqual([{ period: '1' }])
   await expect(page.getByText('Refreshing...')).toHaveCount(0)
 })
 
@@ -145,7 +147,9 @@ test('the service worker answers for the app files only; API and sandbox request
   await page.reload()
   await expect(page.getByTestId('head-user')).toContainText('UID')
   await page.waitForLoadState('networkidle')
-  expect(files.filter((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url())).map((r) => r.fromServiceWorker())).toEqual([true])
+  const chunks = files.filter((r) => new URL(r.url()).pathname.startsWith('/assets/'))
+  expect(chunks.length).toBeGreaterThan(3)
+  expect(chunks.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([])
   expect(api.length).toBeGreaterThanOrEqual(5)
   expect(api.filter((r) => r.fromServiceWorker())).toEqual([])
   for (const r of api) {
