@@ -57,6 +57,8 @@ describe('convert screen', () => {
     vi.mocked(TransformList).mockResolvedValue(history(0))
     const w = await show()
     expect([text(w, 'convert-price'), text(w, 'convert-rate'), text(w, 'convert-fee')]).toEqual(['$', '1 USDT=0.0000QIRO', 'Handling Fee 0%'])
+    // Only the arrow shows, so the currency button carries a name of its own.
+    expect(w.get('[data-testid="convert-coin"]').attributes('aria-label')).toBe('Please select currency')
     await w.get('[data-testid="convert-from"]').setValue('20')
     await w.get('.cv__btn').trigger('click')
     expect(toasts).toEqual(['QIRO balance is insufficient!'])
@@ -71,6 +73,7 @@ describe('convert screen', () => {
     const w = await show()
     expect([text(w, 'convert-price'), text(w, 'convert-rate'), text(w, 'convert-fee')]).toEqual(['$ 0.500', '1 USDT=2.0000QIRO', 'Handling Fee 7%'])
     expect(text(w, 'convert-available')).toBe('AvailableQIRO 100')
+    expect(w.get('[data-testid="convert-coin"]').attributes('aria-label')).toBeUndefined()
     expect(w.findAll('[data-testid="convert-row"]')).toHaveLength(2)
     expect(w.get('[data-testid="convert-row"]').text()).toContain('Handling Fee 1.4000 QIRO')
 
