@@ -10,7 +10,7 @@ test('converting QIRO moves the balance and adds the conversion to the history o
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/exchangeIndex')
   await expect(page.getByRole('heading', { level: 1, name: 'Convert' })).toBeAttached()
-  await expect(page.getByTestId('convert-price')).toHaveText('$ 0.482')
+  await expect(page.getByTestId('convert-price')).toHaveText('$ 0.483')
   await expect(page.getByTestId('convert-rate')).toHaveText('1 USDT=2.0725QIRO')
   await expect(page.getByTestId('convert-fee')).toHaveText('Handling Fee 0.3%')
   await expect(page.getByTestId('convert-available')).toHaveText('AvailableQIRO 3820.1250')
@@ -34,10 +34,11 @@ test('converting QIRO moves the balance and adds the conversion to the history o
   await from.pressSequentially('1a00.5.0')
   await expect(from).toHaveValue('100.50')
   await page.getByRole('textbox', { name: 'To' }).click()
-  await expect(page.getByRole('textbox', { name: 'To' })).toHaveValue(/^48\.34\d\d$/)
+  await expect(page.getByRole('textbox', { name: 'To' })).toHaveValue('48.3458')
   await from.fill('100')
   await page.getByRole('textbox', { name: 'To' }).click()
-  await expect(page.getByRole('textbox', { name: 'To' })).toHaveValue(/^48\.105\d$/)
+  // The same figure the server credits below.
+  await expect(page.getByRole('textbox', { name: 'To' })).toHaveValue('48.1053')
 
   // Two quick taps send one conversion.
   const convert = page.getByRole('button', { name: 'Convert Now' })
@@ -110,4 +111,21 @@ test('a refused conversion keeps the form and shows the server message', async (
   await expect(from).toHaveValue('20')
   expect(calls.bodies('/transform/prepare').length).toBe(1)
   await expect(page.getByTestId('convert-available')).toHaveText('AvailableQIRO 3820.1250')
+})
+
+test('without a configuration the header shows no price, the rate 0.0000 and 0%, and Convert Now stops at the balance', async ({ page, sandbox }) => {
+  await sandbox.fault({ endpoint: 'TransformConfig', statusCode: 500, message: 'Prices are being updated', times: 1 })
+  const calls = recordCalls(page)
+  await openLoggedIn(page, sandbox, '/exchangeIndex')
+  await expect(toast(page, 'Prices are being updated')).toBeVisible()
+  await expect(page.getByTestId('convert-price')).toHaveText('$')
+  await expect(page.getByTestId('convert-rate')).toHaveText('1 USDT=0.0000QIRO')
+  await expect(page.getByTestId('convert-fee')).toHaveText('Handling Fee 0%')
+  // No currency is selected, and the bare arrow button still has a name.
+  await expect(page.getByRole('button', { name: 'Please select currency' })).toBeVisible()
+  await expectAccessible(page, 'convert without a configuration')
+  await page.getByRole('textbox', { name: 'From' }).fill('20')
+  await page.getByRole('button', { name: 'Convert Now' }).click()
+  await expect(toast(page, 'QIRO balance is insufficient!')).toBeVisible()
+  expect(calls.bodies('/transform/transform')).toEqual([])
 })
