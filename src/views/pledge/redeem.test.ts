@@ -179,13 +179,15 @@ describe('redemption screen', () => {
     expect(lines(w)).toEqual(['50.00 USDT', '450.00 USDT'])
   })
 
-  it('the list icon opens the order\'s redemptions, and does nothing without an order', async () => {
+  it('the list icon opens the order\'s redemptions; without an order it does nothing and the card is blank', async () => {
     let w = await openRedeem()
     await w.get('button[aria-label="Records"]').trigger('click')
     expect(vi.mocked(go).mock.calls).toEqual([[{ path: '/redeemList', query: { orderId: '5000' } }]])
     w.unmount()
     vi.mocked(go).mockClear()
     w = await openRedeem(null)
+    // the card is blank: no tag, UID or figures of an order that was not handed over
+    expect(w.get('[data-testid="redeem-order"]').text()).toBe('')
     await w.get('button[aria-label="Records"]').trigger('click')
     expect(go).not.toHaveBeenCalled()
   })
