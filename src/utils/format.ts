@@ -31,8 +31,11 @@ export function fixed(value: Figure, decimals: number): string {
 
 /** A fraction as a percentage figure in its shortest form (0.003 → "0.3", 0.07 → "7"). */
 export function percent(fraction: Figure): string {
+  const value = toNumber(fraction) * 100
+  // A fraction too large to be a rate (1e308 × 100) reads as no figure, like any other unreadable one.
+  if (!Number.isFinite(value)) return '0'
   // Rounded to 10 significant digits, so the float noise of × 100 (7.000000000000001) never shows.
-  return String(Number((toNumber(fraction) * 100).toPrecision(10)))
+  return String(Number(value.toPrecision(10)))
 }
 
 /** A figure as a plain number, trailing zeros of a decimal text dropped ("5.00" → "5", "0.50" → "0.5"). */
