@@ -249,8 +249,10 @@ export type WithdrawConfigData = {
   trx_fee?: Figure | null
   eth_fee?: Figure | null
   /** Request key sent back in `Withdraw`; a withdrawal is refused locally while it is empty. */
-  key?: string | null
+  key?: WithdrawKey | null
 }
+/** Sent back exactly as the configuration gave it, text or number. */
+export type WithdrawKey = string | number
 
 export type WithdrawRequest = {
   amount: string
@@ -260,7 +262,7 @@ export type WithdrawRequest = {
   /** 2 TRC20, 1 ERC20. */
   type: 1 | 2
   pay_password: string
-  key: string
+  key: WithdrawKey
   /** Always empty. */
   code: string
 }

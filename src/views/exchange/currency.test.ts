@@ -108,6 +108,17 @@ describe('withdraw screen', () => {
     expect(document.body.innerHTML).not.toContain('2580')
   })
 
+  it.each([['k-1'], [73019]])('sends the configuration key %j back exactly as received', async (key) => {
+    vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key } })
+    vi.mocked(Withdraw).mockResolvedValue({ statusCode: 200, data: null })
+    await show()
+    await fill(TRON, '15')
+    await w.get('.withdraw__submit').trigger('click')
+    await settle()
+    await press('2580')
+    expect(vi.mocked(Withdraw).mock.calls[0]?.[0]?.key).toStrictEqual(key)
+  })
+
   it('stops at the first failing check, in order', async () => {
     vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key: '' } })
     await show()

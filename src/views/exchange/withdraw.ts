@@ -1,4 +1,4 @@
-import type { WithdrawConfigData, WithdrawListRow, WithdrawRequest } from '@/api/types'
+import type { WithdrawConfigData, WithdrawKey, WithdrawListRow, WithdrawRequest } from '@/api/types'
 
 export type Network = 'TRC20' | 'ERC20'
 /** The two network tabs, fixed in the screen: position 0 TRC20, 1 ERC20. */
@@ -27,7 +27,7 @@ export function withdrawBody(form: {
   address: string
   index: number
   password: string
-  key: string
+  key: WithdrawKey
 }): WithdrawRequest {
   return {
     amount: String(form.amount),
