@@ -323,6 +323,21 @@ describe('the reinvestment switch of a card', () => {
     expect(PledgeSummary).toHaveBeenCalledTimes(1)
   })
 
+  it('after the refresh shows what the refreshed row says', async () => {
+    vi.mocked(PledgeRevote).mockResolvedValue({ statusCode: 200 })
+    const w = await show()
+    const refreshed = deferred<Envelope<PledgeListData>>()
+    vi.mocked(PledgeList).mockReturnValueOnce(refreshed.promise)
+    await switchOf(w).trigger('click')
+    await settle()
+    expect(listCalls()).toHaveLength(2)
+    expect(switchOf(w).attributes('aria-checked')).toBe('false')
+    // the server still has the order's reinvestment on
+    refreshed.resolve(page([order(5000, { is_revote: 1 })]))
+    await settle()
+    expect(switchOf(w).attributes('aria-checked')).toBe('true')
+  })
+
   it.each([
     ['another statusCode', () => Promise.resolve({ statusCode: 500 }), ['Failed']],
     ['a refusal by the pipeline', () => Promise.reject({ statusCode: 601, message: 'busy' }), []],
