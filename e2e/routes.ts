@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -12,17 +12,20 @@ export function routePaths(): string[] {
 
 /** Counts the page's requests in flight, so a test can wait until a screen has made and received its calls. */
 export function trackRequests(page: Page): { idle: () => Promise<void> } {
-  let inFlight = 0
-  page.on('request', () => inFlight++)
-  page.on('requestfinished', () => inFlight--)
-  page.on('requestfailed', () => inFlight--)
+  // The screen's calls and chunks; a request that never reports its end stops counting after a while.
+  const inFlight = new Map<Request, number>()
+  const counts = (r: Request) => /\/(thinkphp3\.5|assets)\//.test(new URL(r.url()).pathname)
+  page.on('request', (r) => { if (counts(r)) inFlight.set(r, Date.now()) })
+  page.on('requestfinished', (r) => inFlight.delete(r))
+  page.on('requestfailed', (r) => inFlight.delete(r))
+  const busy = () => [...inFlight.values()].some((since) => Date.now() - since < 5000)
   return {
     async idle() {
       const until = Date.now() + 10_000
       // Two quiet checks in a row: a screen's first answers often start its next calls.
       for (let quiet = 0; quiet < 2 && Date.now() < until; ) {
         await page.waitForTimeout(60)
-        quiet = inFlight === 0 ? quiet + 1 : 0
+        quiet = busy() ? 0 : quiet + 1
       }
     },
   }
