@@ -162,6 +162,8 @@ function webScanner(): BarcodeScanner {
   let video: HTMLVideoElement | null = null
   let finish: ((result: ScanResult) => void) | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
+  // Counts the stops: a camera or a scan that comes in after a stop (the screen was left meanwhile) is let go.
+  let stops = 0
 
   function releaseCamera(): void {
     for (const track of stream?.getTracks() ?? []) track.stop()
@@ -172,9 +174,15 @@ function webScanner(): BarcodeScanner {
     async checkPermission() {
       if (!navigator.mediaDevices?.getUserMedia) return { granted: false, problem: 'unsupported' }
       if (stream) return { granted: true }
+      const asked = stops
       try {
         // In a browser asking for the stream is asking for permission; the stream is kept for the scan.
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        const given = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        if (stops !== asked) {
+          for (const track of given.getTracks()) track.stop()
+          return { granted: false, problem: 'failed' }
+        }
+        stream = given
         return { granted: true }
       } catch (error) {
         return { granted: false, problem: problemOf(error) }
@@ -209,6 +217,7 @@ function webScanner(): BarcodeScanner {
     async startScan() {
       if (!stream || !video) return { hasContent: false }
       const el = video
+      const started = stops
       el.srcObject = stream
       try {
         await el.play()
@@ -216,6 +225,7 @@ function webScanner(): BarcodeScanner {
         return { hasContent: false }
       }
       const reader = await qrReader()
+      if (stops !== started) return { hasContent: false }
       return new Promise<ScanResult>((resolve) => {
         finish = (result) => {
           finish = null
@@ -238,6 +248,7 @@ function webScanner(): BarcodeScanner {
       })
     },
     async stopScan() {
+      stops++
       finish?.({ hasContent: false })
       clearTimeout(timer)
       if (video) video.srcObject = null
