@@ -131,6 +131,13 @@ describe('PledgeSell', () => {
     expect(received.rows.map((r) => r.status)).toEqual([2])
   })
 
+  it('takes an amount that ends in a point, as the screen\'s field can hold it', async () => {
+    const id = await ordinaryId()
+    const reply = await sb.call('PledgeSell', { pledge_order_id: id, amount: '100.' }, token)
+    expect(reply.json).toMatchObject({ statusCode: 200, data: { amount: '100.0000', real_amount: '90.0000' } })
+    expect((await orders(1)).rows.find((o) => o.pledge_order_id === id)?.amount_remain).toBe('900.0000')
+  })
+
   it('completes an order whose whole remainder is redeemed', async () => {
     const id = await ordinaryId()
     expect((await sb.call('PledgeSell', { pledge_order_id: id, amount: '1000.00' }, token)).json?.statusCode).toBe(200)

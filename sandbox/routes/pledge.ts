@@ -214,7 +214,8 @@ export function registerPledge(app: SandboxApp, { store }: RouteDeps): void {
     if (!order) return refuse('Order not found')
     if (order.status !== 1) return refuse('This order has ended')
     if (isReward(store, order)) return refuse('Orders of the reward period cannot be redeemed')
-    const amount = text(body, 'amount').trim()
+    // the screen's field may end in a point ("100."), which is the same amount
+    const amount = text(body, 'amount').trim().replace(/^(\d+)\.$/, '$1')
     if (!CENTS.test(amount)) return refuse('Please enter a valid redemption amount')
     if (compare(amount, REDEEM_MIN) < 0) return refuse(`Redemption amount of at least ${REDEEM_MIN} USDT`)
     if (compare(amount, order.amount_remain) > 0) return refuse('Insufficient redemption amount')
