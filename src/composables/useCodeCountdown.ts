@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
 import type { Ref } from 'vue'
 import { showToast } from 'vant'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/plugins/catalogue'
 import { VerificationCode } from '@/api/user'
 
 /** What an e-mailed code is for: "2" password recovery, "4" transaction password, "5" registration. */

@@ -1,28 +1,16 @@
-import { createI18n } from 'vue-i18n'
-import type { MessageCompiler } from 'vue-i18n'
 import { Locale as VantLocale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import { isLocaleCode, LOCALES } from './locales'
 import type { LocaleCode } from './locales'
+import { catalogue } from './catalogue'
+import type { Pack } from './catalogue'
 
-export type Pack = Record<string, unknown>
+export type { Pack }
 
 const packLoaders = import.meta.glob<Pack>('../assets/lang/*.json', { import: 'default' })
 
-// Catalogue texts are plain: `{`, `@`, `$` and `|` carry no meaning, so each text is its own result.
-const plainTexts: MessageCompiler = (message) => {
-  const text = typeof message === 'string' ? message : ''
-  return () => text
-}
-
-export const i18n = createI18n({
-  legacy: false,
-  locale: 'en',
-  messages: {},
-  messageCompiler: plainTexts,
-  missingWarn: false,
-  fallbackWarn: false,
-})
+// Catalogue texts are plain: `{`, `@`, `$` and `|` carry no meaning, so each text is shown as written.
+export const i18n = catalogue
 
 /** The locale whose pack the catalogue uses for a code (English for a code we have no pack for). */
 export function packLocale(code: string): LocaleCode {

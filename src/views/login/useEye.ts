@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { showToast } from 'vant'
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/plugins/catalogue'
 
 /**
  * The eye icon of a password field: it shows or masks the password, and on an empty field
