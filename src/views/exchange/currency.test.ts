@@ -13,6 +13,14 @@ vi.mock('@/api/finance', () => ({ Withdraw: vi.fn(), WithdrawConfig: vi.fn(), Wi
 vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/common')>()), CommonWithdrawRules: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
+const scanner = vi.hoisted(() => ({
+  checkPermission: vi.fn(async () => ({ granted: true })),
+  hideBackground: vi.fn(async () => undefined),
+  showBackground: vi.fn(async () => undefined),
+  startScan: vi.fn(async () => ({ hasContent: false })),
+  stopScan: vi.fn(async () => undefined),
+}))
+vi.mock('@/platform/bridge/scanner', () => ({ getScanner: () => scanner, readQrFromFile: vi.fn() }))
 
 i18n.global.setLocaleMessage('en', en)
 
@@ -117,6 +125,21 @@ describe('withdraw screen', () => {
     await settle()
     await press('2580')
     expect(vi.mocked(Withdraw).mock.calls[0]?.[0]?.key).toStrictEqual(key)
+  })
+
+  it('starts no scan when the screen is left while the shell makes room for the camera', async () => {
+    let roomMade = () => undefined as void
+    scanner.hideBackground.mockReturnValueOnce(new Promise<undefined>((resolve) => (roomMade = () => resolve(undefined))))
+    await show()
+    await w.get('.withdraw__scan').trigger('click')
+    await settle()
+    expect(scanner.hideBackground).toHaveBeenCalled()
+    w.unmount()
+    await settle()
+    expect(scanner.stopScan).toHaveBeenCalled()
+    roomMade()
+    await settle()
+    expect(scanner.startScan).not.toHaveBeenCalled()
   })
 
   it('stops at the first failing check, in order', async () => {
