@@ -5,14 +5,17 @@ const API_PATH = '/thinkphp3.5/index.php/'
 
 /**
  * Home's five calls in the order Home sends them: endpoint path (HomeIndex, HomeLine, Common in src/api/index.ts; a
- * test holds them equal) and JSON body (null: no body).
+ * test holds them equal), JSON body (null: no body), and what is done ahead with a good answer:
+ * - 'body': its body is read, so the pipeline applies it as Home mounts and it is in the first paint (the UID);
+ * - 'both': that, and the first row's picture is fetched at once (the first banner, the largest thing on screen).
+ * The others keep their own turns after the first paint, so that no single task applies all five.
  */
-export const HOME_CALLS: [string, string | null][] = [
-  ['/home/index', null],
-  ['/home/line', JSON.stringify({ period: '0' })],
-  ['/contents/common', JSON.stringify({ category: 'sybn' })],
-  ['/contents/common', JSON.stringify({ category: 'hzhb' })],
-  ['/contents/common', JSON.stringify({ category: 'smpt' })],
+export const HOME_CALLS: [string, string | null, 'body' | 'both' | null][] = [
+  ['/home/index', null, 'body'],
+  ['/home/line', JSON.stringify({ period: '0' }), null],
+  ['/contents/common', JSON.stringify({ category: 'sybn' }), 'both'],
+  ['/contents/common', JSON.stringify({ category: 'hzhb' }), null],
+  ['/contents/common', JSON.stringify({ category: 'smpt' }), null],
 ]
 
 /**
@@ -33,7 +36,11 @@ export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS): st
     `window.__vmEarlyCalls=calls.map(function(c){var url=base.replace(/\\/+$/,'')+'/'+c[0].replace(/^\\/+/,''),ctrl=new AbortController();` +
     `var r=fetch(url,{method:'POST',headers:headers,body:c[1]===null?undefined:c[1],credentials:'omit',signal:ctrl.signal});` +
     `var o={url:url,body:c[1],headers:headers,response:r,abort:function(){ctrl.abort()}};` +
-    `r.then(function(x){o.status=x.status},function(){o.status=0});return o})` +
+    `r.then(function(x){o.status=x.status;if(!x.ok)return;` +
+    `if(c[2])x.clone().text().then(function(t){o.text=t},function(){});` +
+    `if(c[2]==='both')x.clone().json().then(function(e){var p=e&&e.data&&e.data.rows&&e.data.rows[0]&&e.data.rows[0].article_image;` +
+    `if(typeof p==='string'&&/^(https:\\/\\/|\\/(?!\\/))/.test(p))new Image().src=p},function(){})` +
+    `},function(){o.status=0});return o})` +
     `}catch(e){}})(${JSON.stringify(apiBase)},${JSON.stringify(API_PATH)},${JSON.stringify(calls)})`
 }
 

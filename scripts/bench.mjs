@@ -237,6 +237,12 @@ if (ONLY.has('lighthouse')) {
         si: ms('speed-index'),
         cls: lhr.audits['cumulative-layout-shift']?.numericValue,
         warnings: lhr.runWarnings,
+        lcpElement: JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? null).slice(0, 600),
+        longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5).map((t) => `${t.url} ${Math.round(t.duration)}`),
+        // What the network still did after the first screen: requests that started after FCP.
+        late: (lhr.audits['network-requests']?.details?.items ?? [])
+          .filter((r) => r.networkRequestTime > (lhr.audits['first-contentful-paint']?.numericValue ?? 0))
+          .map((r) => `${Math.round(r.networkRequestTime)} ${r.url.replace(BASE, '')}`),
       })
     } finally {
       await chrome.kill()

@@ -81,6 +81,28 @@ describe('Home calls started by the page', () => {
     expect([...new Set(HOME_CALLS.map(([path]) => path))]).toEqual([api.HomeIndex, api.HomeLine, api.Common])
   })
 
+  it.each([
+    ['an address on the same host', '/sandbox-img/banner-1.svg', ['/sandbox-img/banner-1.svg']],
+    ['an https address', 'https://img.example.test/b.png', ['https://img.example.test/b.png']],
+    ['a javascript: address', 'javascript:alert(1)', []],
+    ['an address of another scheme', 'http://img.example.test/b.png', []],
+  ])('warms the first banner picture when it is %s', async (_case, picture, warmed) => {
+    const made: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          made.push(value)
+        }
+      },
+    )
+    reply = (_url, init) =>
+      init.body === '{"category":"sybn"}' ? envelope({ rows: [{ article_image: picture }, { article_image: '/second.svg' }], count: 2 }) : envelope({})
+    await pageStarts()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(made).toEqual(warmed)
+  })
+
   it('creates the device id of a first start, which start then keeps', async () => {
     localStorage.removeItem('uuid')
     await pageStarts()

@@ -11,6 +11,8 @@ export interface EarlyCall {
   response: Promise<Response>
   /** The HTTP status once the answer has arrived (0 for no answer); absent while it is on its way. */
   status?: number
+  /** The body of an answer with an HTTP success status, once read. */
+  text?: string
   abort: () => void
 }
 

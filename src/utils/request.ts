@@ -105,7 +105,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     }
     closeToast()
     try {
-      body = await response.json()
+      // An early call's body is read as soon as it arrives: parsing it here saves a turn of the event loop.
+      body = early?.text !== undefined ? JSON.parse(early.text) : await response.json()
     } catch {
       body = undefined
     }
