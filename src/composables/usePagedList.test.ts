@@ -227,6 +227,17 @@ describe('usePagedList', () => {
     expect(rowGroups(rows, size)).toEqual(groups)
   })
 
+  it('a reset right after the list asked for the next page sends page 1 only', async () => {
+    const fetch = vi.fn(async (n: number) => page([n], 9))
+    const l = usePagedList({ fetch })
+    await flush()
+    l.onLoad()
+    void l.reset()
+    await flush()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 1])
+    expect(l.list.value).toEqual([{ id: 1 }])
+  })
+
   it('waits when told not to start at once', () => {
     const fetch = vi.fn(async () => page([], 0))
     usePagedList({ fetch, immediate: false })

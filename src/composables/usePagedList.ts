@@ -61,10 +61,13 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   // Rows stay deeply reactive (a screen may change a row's field in place); a `markRaw` row is left as it is.
   const rowOf = (row: Row): Row => (row !== null && typeof row === 'object' ? (reactive(row) as Row) : row)
 
-  async function fetchPage(n: number, refresh = false): Promise<void> {
+  async function fetchPage(n: number, refresh = false, ownTask = false): Promise<void> {
     const mine = ++generation
     loading.value = true
     let envelope: Envelope<Paged<Raw>> | undefined
+    // Asked from the list's scroll handler, which runs inside a frame: the call and its toast get a task of their own.
+    if (ownTask) await new Promise((resolve) => setTimeout(resolve, 0))
+    if (mine !== generation) return
     try {
       envelope = await options.fetch(n)
     } catch {
@@ -108,7 +111,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   function onLoad(): void {
     if (finished.value) return
     page.value += 1
-    void fetchPage(page.value)
+    void fetchPage(page.value, false, true)
   }
 
   function reset(): Promise<void> {
