@@ -240,9 +240,7 @@ if (ONLY.has('lighthouse')) {
         lcpElement: JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? null).slice(0, 600),
         longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5).map((t) => `${t.url} ${Math.round(t.duration)}`),
         // What the network still did after the first screen: requests that started after FCP.
-        late: (lhr.audits['network-requests']?.details?.items ?? [])
-          .filter((r) => r.networkRequestTime > (lhr.audits['first-contentful-paint']?.numericValue ?? 0))
-          .map((r) => `${Math.round(r.networkRequestTime)} ${r.url.replace(BASE, '')}`),
+        requests: (lhr.audits['network-requests']?.details?.items ?? []).map((r) => `${Math.round(r.networkRequestTime ?? 0)}-${Math.round(r.networkEndTime ?? 0)} ${r.url.replace(BASE, '')}`),
       })
     } finally {
       await chrome.kill()
