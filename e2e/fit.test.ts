@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, test } from './fixtures'
+import { routePaths, trackRequests, visit } from './routes'
+
+const LOCALES = ['en', 'zh-TW', 'ar', 'bn', 'es', 'it', 'mn', 'ru', 'tr', 'uz', 'vi', 'ko', 'az', 'hi', 'ja', 'th', 'id', 'fr']
+// The account screens' placeholders have a test of their own.
+const FIELDS_CHECKED_ELSEWHERE = ['/login', '/register', '/forgetPassword', '/changePassword', '/changePayPassword']
+
+/** What on the screen is cut by its box or reaches past the screen's edges, one line each. */
+function misfits(page: Page, checkFields: boolean): Promise<string[]> {
+  return page.evaluate((withFields) => {
+    const vw = document.documentElement.clientWidth
+    const out: string[] = []
+    const name = (el: Element) =>
+      el.tagName.toLowerCase() + [...el.classList].slice(0, 2).map((c) => `.${c}`).join('') +
+      ((el as HTMLElement).dataset.testid ? `[data-testid=${(el as HTMLElement).dataset.testid}]` : '')
+    const said = (s: string) => `"${s.replace(/\s+/g, ' ').trim().slice(0, 60)}"`
+    // Marquees, carousels, hidden headings and toasts move or clip on purpose.
+    // The recharge address is one line cut with an ellipsis by design; its copy icon and QR code carry it whole.
+    const exempt = (el: Element) => !!el.closest('.vm-sr-only, .van-notice-bar__content, .van-swipe, .van-toast, [data-testid=recharge-address]')
+    const outer = document.scrollingElement?.scrollWidth ?? 0
+    if (outer > vw + 1) out.push(`the page scrolls sideways: ${outer} px wide`)
+
+    // Text cut: a text line reaching out of an ancestor that clips it (overflow hidden or clip, or an ellipsis).
+    const cutBy = new Set<Element>()
+    const range = document.createRange()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      if (!node.textContent?.trim() || !parent || exempt(parent) || getComputedStyle(parent).visibility === 'hidden') continue
+      range.selectNodeContents(node)
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
+      if (!lines.length) continue
+      let scrollsX = false
+      let scrollsY = false
+      for (let box: Element | null = parent; box && box !== document.documentElement; box = box.parentElement) {
+        const css = getComputedStyle(box)
+        const clipsX = !scrollsX && (/hidden|clip/.test(css.overflowX) || css.textOverflow === 'ellipsis')
+        const clipsY = !scrollsY && /hidden|clip/.test(css.overflowY)
+        if ((clipsX || clipsY) && box.clientWidth > 1 && box.clientHeight > 1) {
+          const r = box.getBoundingClientRect()
+          const left = r.left + box.clientLeft
+          const top = r.top + box.clientTop
+          const cutX = clipsX && lines.some((l) => l.right > left + box!.clientWidth + 1 || l.left < left - 1)
+          // A glyph's ink may pass a tight line box a little; a line mostly outside the box is cut.
+          const cutY = clipsY && lines.some((l) => l.bottom - (top + box!.clientHeight) > Math.max(2, l.height / 4) || top - l.top > Math.max(2, l.height / 4))
+          if (cutX || cutY) {
+            if (!cutBy.has(box)) out.push(`cut: ${name(box)} ${said((box as HTMLElement).innerText || node.textContent)}`)
+            cutBy.add(box)
+            break
+          }
+        }
+        scrollsX ||= /auto|scroll/.test(css.overflowX)
+        scrollsY ||= /auto|scroll/.test(css.overflowY)
+        if (css.position === 'fixed') break
+      }
+    }
+
+    // Placeholders and values wider than their field, in the field's own font.
+    const ctx = document.createElement('canvas').getContext('2d')
+    if (withFields && ctx) {
+      for (const input of document.querySelectorAll<HTMLInputElement>('input')) {
+        const shown = input.value || input.placeholder
+        if (!shown || input.clientWidth < 2 || /hidden|checkbox|radio|password|range/.test(input.type)) continue
+        const css = getComputedStyle(input)
+        const font = input.value ? css : getComputedStyle(input, '::placeholder')
+        // A transparent placeholder is drawn by the screen as a label of its own, which the text check covers.
+        if (!input.value && font.color === 'rgba(0, 0, 0, 0)') continue
+        ctx.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`
+        ctx.letterSpacing = font.letterSpacing === 'normal' ? '0px' : font.letterSpacing
+        const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight)
+        if (ctx.measureText(shown).width > room + 1) out.push(`cut: ${name(input)} ${said(shown)}`)
+      }
+    }
+
+    // Wider than the screen: a box partly past an edge that no ancestor within the screen clips.
+    const wide = new Set<Element>()
+    for (const el of document.body.querySelectorAll('*')) {
+      if (exempt(el)) continue
+      const r = el.getBoundingClientRect()
+      // Wholly outside: a sheet or slide waiting off-screen.
+      if (r.width < 1 || r.height < 1 || r.left >= vw || r.right <= 0 || (r.right <= vw + 1 && r.left >= -1)) continue
+      let clipped = false
+      for (let box = el.parentElement; box && !clipped; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX === 'visible') continue
+        const b = box.getBoundingClientRect()
+        clipped = b.right <= vw + 1 && b.left >= -1
+      }
+      if (clipped) continue
+      // Only the outermost box that passes the edge is named.
+      const inner = !!el.parentElement && wide.has(el.parentElement)
+      wide.add(el)
+      if (!inner) out.push(`wider than the screen: ${name(el)} ${said((el as HTMLElement).innerText ?? '')} from ${Math.round(r.left)} to ${Math.round(r.right)} px`)
+    }
+    return out
+  }, checkFields)
+}
+
+for (const locale of LOCALES) {
+  test(`every screen fits 320 px in ${locale}: no text cut, nothing wider than the screen`, async ({ page, sandbox }) => {
+    test.setTimeout(60_000)
+    await page.setViewportSize({ width: 320, height: 568 })
+    const requests = trackRequests(page)
+    await openLoggedIn(page, sandbox, '/home', locale)
+    await expect(page.locator('html')).toHaveAttribute('lang', locale)
+    const found: string[] = []
+    const paths = routePaths()
+    expect(paths.length).toBeGreaterThan(30)
+    for (const path of paths) {
+      await visit(page, path, requests)
+      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path))) found.push(`${path} ${locale}: ${line}`)
+    }
+    expect(found, found.join('\n')).toEqual([])
+  })
+}
