@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test'
-import type { APIRequestContext, Page, Request } from '@playwright/test'
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
 import { readConfig } from '../sandbox/config'
 
 export const API_PREFIX = '/thinkphp3.5/index.php'
@@ -93,6 +93,39 @@ export function watchPageErrors(page: Page): Error[] {
   const errors: Error[] = []
   page.on('pageerror', (e) => errors.push(e))
   return errors
+}
+
+/** A finger pulls the box down from near its top and lets go. */
+export async function pullDown(page: Page, box: Locator, distance = 220): Promise<void> {
+  const rect = await box.boundingBox()
+  if (!rect) throw new Error('nothing to pull')
+  const x = rect.x + rect.width / 2
+  const y = rect.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Turns the open date popup (a dialog named "Date") from the day `from` to `day`, column by column, and confirms. */
+export async function pickDay(page: Page, day: Date, from: Date): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Date' })
+  await expect(dialog).toBeVisible()
+  const columns = dialog.locator('.van-picker-column')
+  const wanted = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
+  const current = [String(from.getFullYear()), pad(from.getMonth() + 1), pad(from.getDate())]
+  for (const i of [0, 1, 2]) {
+    if (wanted[i] === current[i]) continue
+    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${wanted[i]}$`) }).click()
+    await page.waitForTimeout(400)
+  }
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+  await expect(dialog).toBeHidden()
 }
 
 export const test = base.extend<{ sandbox: Sandbox }>({

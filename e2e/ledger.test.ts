@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const rows = (page: Page) => page.getByTestId('flow-row')
 
 /** Picks a day in the open date dialog column by column, then confirms. */
-async function pickDay(page: Page, day: Date, from: Date): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Date' })
-  await expect(dialog).toBeVisible()
-  const columns = dialog.locator('.van-picker-column')
-  const wanted = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
-  const current = [String(from.getFullYear()), pad(from.getMonth() + 1), pad(from.getDate())]
-  for (const i of [0, 1, 2]) {
-    if (wanted[i] === current[i]) continue
-    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${wanted[i]}$`) }).click()
-    await page.waitForTimeout(400)
-  }
-  await dialog.getByRole('button', { name: 'Confirm' }).click()
-  await expect(dialog).toBeHidden()
-}
-
 test('the ledger opens on today for all kinds, then filters by a day and a kind and loads a second page', async ({ page, sandbox }) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)

@@ -1,29 +1,14 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Locator, Page, Response } from '@playwright/test'
+import type { Page, Response } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { API_PREFIX, expect, openLoggedIn, recordCalls, test } from './fixtures'
+import { API_PREFIX, expect, openLoggedIn, pullDown, recordCalls, test } from './fixtures'
 
 const OFFLINE = 'You are offline. Check your connection.'
 const REFUSED = 'You are offline. Try again once connected.'
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-/** A finger pulls the box down from near its top and lets go. */
-async function pullDown(page: Page, box: Locator, distance = 220): Promise<void> {
-  const rect = await box.boundingBox()
-  if (!rect) throw new Error('nothing to pull')
-  const x = rect.x + rect.width / 2
-  const y = rect.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Waits until the app's worker is active, then loads the page again so the worker controls it. */
 async function underWorker(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
 import type { Sandbox } from './fixtures'
 
 type Team = Record<string, number | string>
@@ -81,17 +81,9 @@ test('the dynamic revenue list switches to IPushes and to a picked day', async (
   const dialog = page.getByRole('dialog', { name: 'Date' })
   await expect(dialog).toBeVisible()
   await expectAccessible(page, 'date popup')
-  const columns = dialog.locator('.van-picker-column')
-  const wanted = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
-  const current = [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
-  for (const i of [0, 1, 2]) {
-    if (wanted[i] === current[i]) continue
-    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${wanted[i]}$`) }).click()
-    await page.waitForTimeout(400)
-  }
-  await dialog.getByRole('button', { name: 'Confirm' }).click()
-  await expect(dialog).toBeHidden()
+  await pickDay(page, day, today)
 
+  const wanted = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
   const digits = wanted.join('')
   await expect(page.getByTestId('date-chooser')).toHaveText(digits)
   await expect.poll(() => calls.bodies('/team/promotion').at(-1)).toEqual({ page: 1, date: digits, type: 2 })

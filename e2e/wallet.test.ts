@@ -3,11 +3,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, recordCalls, sandboxConfig, test, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, pullDown, recordCalls, sandboxConfig, test, watchPageErrors } from './fixtures'
 
 const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const SCANNED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
@@ -407,21 +407,6 @@ test('a refused camera offers a picture and the clipboard; a QR picture and a pa
   await expect(page.getByRole('tab', { name: 'ERC20' })).toHaveAttribute('aria-selected', 'true')
   expect(errors).toEqual([])
 })
-
-/** A finger pulls the box down from near its top and lets go. */
-async function pullDown(page: Page, box: Locator, distance = 220): Promise<void> {
-  const rect = await box.boundingBox()
-  if (!rect) throw new Error('nothing to pull')
-  const x = rect.x + rect.width / 2
-  const y = rect.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('pulling down refreshes the assets and the withdraw record with what happened meanwhile', async ({ page, sandbox }) => {
   const token = await openLoggedIn(page, sandbox, '/asset')
