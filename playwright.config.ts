@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 function chromiumPath(): string | undefined {
@@ -13,28 +14,25 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-// A free port unless E2E_PORT names one. Workers load this file again, so the choice is handed to them through
-// the environment, which they inherit.
-function freePort(): number {
-  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
-  return Number(execSync(`node -e "${script}"`, { encoding: 'utf8' }).trim())
+// About half the cores, from 1 to 8, unless E2E_WORKERS says otherwise. Every worker runs a sandbox of its own
+// (see the sandboxServer fixture in e2e/fixtures.ts), so tests share no state and run in any order.
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.min(8, Math.max(1, Math.round(availableParallelism() / 2)))
 }
-if (!process.env.E2E_PORT) process.env.E2E_PORT = String(freePort())
-const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  // One sandbox holds the state of every test, so tests run one at a time.
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   // E2E_OUT keeps a side run's artifacts and report apart from the main run's.
   outputDir: process.env.E2E_OUT ? `${process.env.E2E_OUT}/artifacts` : 'test-results',
   reporter: [['list'], ['json', { outputFile: `${process.env.E2E_OUT ?? 'test-results'}/e2e.json` }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -44,13 +42,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: 'node_modules/.bin/tsx sandbox/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    // DIST_DIR lets a run test a build of its own beside another run's dist/.
-    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 })

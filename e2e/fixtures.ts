@@ -1,5 +1,9 @@
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { serve } from '@hono/node-server'
 import { test as base, expect } from '@playwright/test'
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
+import { createSandbox } from '../sandbox/app'
 import { readConfig } from '../sandbox/config'
 
 export const API_PREFIX = '/thinkphp3.5/index.php'
@@ -128,7 +132,71 @@ export async function pickDay(page: Page, day: Date, from: Date): Promise<void> 
   await expect(dialog).toBeHidden()
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
+/** Changes what the server sends for one path of the built client, without touching the shared build. */
+export type FileRewrite = (text: string) => string
+
+/** A worker's own sandbox, serving the shared build read-only, on a port no other worker uses. */
+export interface SandboxServer {
+  url: string
+  /** Serves `pathname` as the build has it, passed through `rewrite`, until the returned function is called. */
+  rewrite(pathname: string, rewrite: FileRewrite): () => void
+}
+
+async function startSandbox(port: number): Promise<{ server: SandboxServer; stop: () => Promise<void> }> {
+  const distDir = resolve(process.env.DIST_DIR ?? 'dist') + '/'
+  // Quiet: the outbox is read through the control API, not from the log.
+  const { app } = createSandbox({ distDir, log: () => {} })
+  const rewrites = new Map<string, FileRewrite>()
+  const fetch = async (req: globalThis.Request): Promise<Response> => {
+    const rewrite = rewrites.get(new URL(req.url).pathname)
+    if (!rewrite) return app.fetch(req)
+    const headers = new Headers(req.headers)
+    headers.delete('accept-encoding')
+    const original = await app.fetch(new Request(req, { headers }))
+    const out = new Headers(original.headers)
+    out.delete('content-length')
+    out.delete('etag')
+    return new Response(rewrite(await original.text()), { status: original.status, headers: out })
+  }
+  const http = await new Promise<ReturnType<typeof serve>>((done, fail) => {
+    const s = serve({ fetch, hostname: '127.0.0.1', port }, () => done(s))
+    s.once('error', fail)
+  })
+  const address = http.address() as AddressInfo
+  const server: SandboxServer = {
+    url: `http://127.0.0.1:${address.port}`,
+    rewrite(pathname, rewrite) {
+      rewrites.set(pathname, rewrite)
+      return () => void rewrites.delete(pathname)
+    },
+  }
+  const stop = () =>
+    new Promise<void>((done) => {
+      const closable = http as typeof http & { closeAllConnections?: () => void }
+      http.close(() => done())
+      closable.closeAllConnections?.()
+    })
+  return { server, stop }
+}
+
+export const test = base.extend<{ sandbox: Sandbox }, { sandboxServer: SandboxServer }>({
+  // Every worker runs a sandbox of its own, in its own process, so tests never share state. E2E_PORT, when set,
+  // is the first worker's port and the others count up from it; otherwise the system picks free ports.
+  sandboxServer: [
+    async ({}, use, workerInfo) => {
+      const first = Number(process.env.E2E_PORT ?? 0)
+      const { server, stop } = await startSandbox(first ? first + workerInfo.parallelIndex : 0)
+      try {
+        await use(server)
+      } finally {
+        await stop()
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxServer }, use) => {
+    await use(sandboxServer.url)
+  },
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request)
     await sandbox.reset()

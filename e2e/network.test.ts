@@ -1,5 +1,3 @@
-import { readFileSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { Page, Response } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { API_PREFIX, expect, openLoggedIn, pullDown, recordCalls, test } from './fixtures'
@@ -159,18 +157,17 @@ test('the service worker answers for the app files only; API and sandbox request
   expect(precached.some((p) => /^\/assets\/ja-[\w-]+\.js$/.test(p))).toBe(true)
 })
 
-test('a new version offers to reload; Later keeps the page, Reload starts the new version', async ({ page, sandbox }) => {
+test('a new version offers to reload; Later keeps the page, Reload starts the new version', async ({ page, sandbox, sandboxServer }) => {
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
   await underWorker(page)
   const first = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL)
   expect(first).toMatch(/\/sw\.js$/)
 
-  // Deploy a new version: the worker script changes on the server.
-  const script = resolve(process.env.DIST_DIR ?? 'dist', 'sw.js')
-  const original = readFileSync(script, 'utf8')
+  // Deploy a new version: the worker script changes on this worker's server (the shared build stays as it is).
+  const version = Date.now()
+  const undeploy = sandboxServer.rewrite('/sw.js', (original) => `${original}\n// next version ${version}\n`)
   try {
-    writeFileSync(script, `${original}\n// next version ${Date.now()}\n`)
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
     const prompt = page.getByRole('dialog', { name: 'Update available' })
     await expect(prompt).toBeVisible()
@@ -196,6 +193,6 @@ test('a new version offers to reload; Later keeps the page, Reload starts the ne
       .toEqual([false, 'activated', 'activated'])
     await expect(prompt).toBeHidden()
   } finally {
-    writeFileSync(script, original)
+    undeploy()
   }
 })
