@@ -14,6 +14,7 @@ import { ensureDeviceId } from './platform/uuid'
 import { router } from './router'
 import { dropEarlyCalls } from './utils/earlyCalls'
 import './styles/theme.css'
+import './styles/kit.css'
 
 async function start(): Promise<void> {
   // Fetch the likely pack while waiting for the remote configuration; nothing is stored yet.
