@@ -3,7 +3,8 @@
 //   BENCH_DIST   build directory (default dist), so a run need not collide with another build
 //   BENCH_PORT   sandbox port (default 8095)
 //   BENCH_RUNS   Home and reference runs (default 7)
-//   BENCH_ONLY   a comma list of parts to run: home, lighthouse, routes, list (default all; bytes always)
+//   BENCH_ONLY   a comma list of parts to run: home, repeat, lighthouse, routes, list (default all; bytes always)
+//   BENCH_ROUTES a comma list of the routes to time (default all of ROUTES below), for example pledgeIndex,currency
 //   BENCH_TRACE  a directory to keep the long-list traces in, for DevTools; BENCH_TRACE_DETAIL=1 adds style
 //                invalidations and a CPU profile (slower)
 //   BENCH_SKIP_BUILD  measure the build already in BENCH_DIST (for example one built with --minify false)
@@ -17,7 +18,7 @@ const DIST = process.env.BENCH_DIST ?? 'dist'
 const PORT = Number(process.env.BENCH_PORT ?? 8095)
 const BASE = `http://127.0.0.1:${PORT}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,lighthouse,routes,list').split(',').map((s) => s.trim()))
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,repeat,lighthouse,routes,list').split(',').map((s) => s.trim()))
 const API = '/thinkphp3.5/index.php'
 const gz = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -121,7 +122,7 @@ const uid = String((await post('/home/index', undefined, token)).data.uid)
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
 
-async function loggedInPage({ slow4g = false, cpu = 1 } = {}) {
+async function sessionContext() {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
   // A device that logged in has started the app before: it has its device id and its language stored.
   await context.addInitScript(([t, a]) => {
@@ -130,14 +131,24 @@ async function loggedInPage({ slow4g = false, cpu = 1 } = {}) {
     localStorage.setItem('localeLang', 'en')
     localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
   }, [token, cfg.demoEmail])
+  return context
+}
+
+// cache: false empties nothing but keeps the browser from using its HTTP cache (a first visit); true lets it.
+async function throttledPage(context, { slow4g = false, cpu = 1, cache = false } = {}) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   // Slow 4G as Lighthouse defines it.
   if (slow4g) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  return { context, page, cdp }
+  return { page, cdp }
+}
+
+async function loggedInPage(options = {}) {
+  const context = await sessionContext()
+  return { context, ...(await throttledPage(context, options)) }
 }
 
 const results = { date: new Date().toISOString(), cpus: cpus().length, cpuModel: cpus()[0]?.model, figures: {}, details: {} }
@@ -152,9 +163,10 @@ results.details.routeChunks = Object.fromEntries(routeChunks.map((r) => [r.route
 // ---------------------------------------------------------------------------------------------------------------
 // Home showing its UID against the reference page, 4x CPU and Slow 4G. The moment is taken in the page itself: the
 // first DOM change that puts "UID: <uid>" on the screen, in milliseconds from navigation.
-async function timeToUid(url, { collect = false } = {}) {
-  const { context, page } = await loggedInPage({ slow4g: true, cpu: 4 })
-  await context.addInitScript((want) => {
+// A repeat visit: the same context (its HTTP cache) opens the address once, lets the app's service worker take its
+// precache and control the origin, closes that tab, and times a second tab like the first visit.
+const watchUid = (context) =>
+  context.addInitScript((want) => {
     const seen = () => document.body?.textContent?.includes(want)
     new MutationObserver((_, observer) => {
       if (window.__uidAt === undefined && seen()) {
@@ -163,13 +175,38 @@ async function timeToUid(url, { collect = false } = {}) {
       }
     }).observe(document, { childList: true, subtree: true, characterData: true })
   }, `UID: ${uid}`)
+
+async function timeToUid(url, { collect = false, repeat = false } = {}) {
+  const context = await sessionContext()
+  await watchUid(context)
+  if (repeat) {
+    const warm = await context.newPage()
+    await warm.goto(url)
+    await warm.waitForFunction(() => window.__uidAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+    if (!url.includes('/__bench/')) {
+      // The worker registers once the first screen is quiet; it controls the next page once activated.
+      await warm.evaluate(async () => {
+        const { active } = await navigator.serviceWorker.ready
+        if (active && active.state !== 'activated') await new Promise((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve()))
+      })
+    }
+    await warm.waitForTimeout(500)
+    await warm.close()
+  }
+  const { page } = await throttledPage(context, { slow4g: true, cpu: 4, cache: repeat })
   const assets = []
   if (collect) page.on('response', (r) => { if (/\.(js|css|json)(\?|$)/.test(new URL(r.url()).pathname)) assets.push(new URL(r.url()).pathname) })
   await page.goto(url)
   await page.waitForFunction(() => window.__uidAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
   const timing = await page.evaluate(() => {
     const home = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/home/index'))
-    return { uidAt: window.__uidAt, homeIndexStart: home[0]?.startTime, homeIndexEnd: home[0]?.responseEnd, homeIndexCalls: home.length }
+    return {
+      uidAt: window.__uidAt,
+      homeIndexStart: home[0]?.startTime,
+      homeIndexEnd: home[0]?.responseEnd,
+      homeIndexCalls: home.length,
+      controlled: Boolean(navigator.serviceWorker?.controller),
+    }
   })
   await context.close()
   return { ...timing, assets }
@@ -202,106 +239,227 @@ if (ONLY.has('home')) {
   results.details.lazyBeforeUid = early
 }
 
+if (ONLY.has('repeat')) {
+  progress('Home and reference, repeat visits')
+  const app = []
+  const ref = []
+  for (let i = 0; i < RUNS; i++) {
+    ref.push((await timeToUid(`${BASE}/__bench/reference.html`, { repeat: true })).uidAt)
+    app.push(await timeToUid(`${BASE}/#/home`, { repeat: true }))
+  }
+  const m = median(app.map((a) => a.uidAt))
+  const r = median(ref)
+  const ratio = m / r
+  row(`Repeat visit (HTTP cache + worker): Home showing its UID, median of ${RUNS}`, Math.round(m), 'ms', '', null)
+  row(`Repeat visit: reference page showing the UID, median of ${RUNS}`, Math.round(r), 'ms', '', null)
+  row('Repeat visit: Home / reference', +ratio.toFixed(2), 'x', '<= 1.3', ratio <= 1.3)
+  row('  repeat: HomeIndex sent (median)', Math.round(median(app.map((a) => a.homeIndexStart))), 'ms', '', null)
+  row('  repeat: HomeIndex answered -> UID shown (median)', Math.round(median(app.map((a) => a.uidAt - a.homeIndexEnd))), 'ms', '', null)
+  if (!app.every((a) => a.controlled)) row('  repeat: the worker did not control every timed page', '', '', '', false)
+  Object.assign(results.figures, { repeatHomeMs: Math.round(m), repeatReferenceMs: Math.round(r), repeatRatio: +ratio.toFixed(2) })
+  results.details.repeat = { runs: app.map(({ assets, ...a }) => a), reference: ref }
+}
+
 // ---------------------------------------------------------------------------------------------------------------
-// Lighthouse, mobile, on "/" with a stored session: a fresh Chrome per run, so each starts with an empty cache.
+// Lighthouse, mobile, on "/": a fresh Chrome per run, so each starts with an empty cache. With a session, the token is
+// stored first; without one (a first visit), Home's calls are refused and the app moves to /login.
 if (ONLY.has('lighthouse')) {
-  progress('Lighthouse')
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
   const { default: puppeteer } = await import('puppeteer-core')
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const runs = []
-  for (let i = 0; i < 3; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: flags })
-    try {
-      const pb = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-      const p = await pb.newPage()
-      await p.goto(`${BASE}/__bench/blank.html`)
-      await p.evaluate(([t, a]) => {
-        localStorage.setItem('token', t)
-        localStorage.setItem('account', a)
-        localStorage.setItem('localeLang', 'en')
-        localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
-      }, [token, cfg.demoEmail])
-      await p.close()
-      await pb.disconnect()
-      const result = await lighthouse(`${BASE}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
-      const lhr = result.lhr
-      const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN)
-      runs.push({
-        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-        fcp: ms('first-contentful-paint'),
-        lcp: ms('largest-contentful-paint'),
-        tbt: ms('total-blocking-time'),
-        si: ms('speed-index'),
-        cls: lhr.audits['cumulative-layout-shift']?.numericValue,
-        warnings: lhr.runWarnings,
-        lcpElement: JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? null).slice(0, 600),
-        longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5).map((t) => `${t.url} ${Math.round(t.duration)}`),
-        // What the network still did after the first screen: requests that started after FCP.
-        requests: (lhr.audits['network-requests']?.details?.items ?? []).map((r) => `${Math.round(r.networkRequestTime ?? 0)}-${Math.round(r.networkEndTime ?? 0)} ${r.url.replace(BASE, '')}`),
-      })
-    } finally {
-      await chrome.kill()
+  for (const withSession of [true, false]) {
+    progress(`Lighthouse ${withSession ? 'with a session' : 'with no session'}`)
+    const runs = []
+    for (let i = 0; i < 3; i++) {
+      const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: flags })
+      try {
+        if (withSession) {
+          const pb = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+          const p = await pb.newPage()
+          await p.goto(`${BASE}/__bench/blank.html`)
+          await p.evaluate(([t, a]) => {
+            localStorage.setItem('token', t)
+            localStorage.setItem('account', a)
+            localStorage.setItem('localeLang', 'en')
+            localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
+          }, [token, cfg.demoEmail])
+          await p.close()
+          await pb.disconnect()
+        }
+        const result = await lighthouse(`${BASE}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: withSession })
+        const lhr = result.lhr
+        const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN)
+        runs.push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          fcp: ms('first-contentful-paint'),
+          lcp: ms('largest-contentful-paint'),
+          tbt: ms('total-blocking-time'),
+          si: ms('speed-index'),
+          cls: lhr.audits['cumulative-layout-shift']?.numericValue,
+          finalUrl: lhr.finalDisplayedUrl,
+          warnings: lhr.runWarnings,
+          lcpElement: JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? null).slice(0, 600),
+          longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5).map((t) => `${t.url} ${Math.round(t.startTime ?? 0)}+${Math.round(t.duration)}`),
+          // What the network did, with start and end times.
+          requests: (lhr.audits['network-requests']?.details?.items ?? []).map((r) => `${Math.round(r.networkRequestTime ?? 0)}-${Math.round(r.networkEndTime ?? 0)} ${r.url.replace(BASE, '')}`),
+        })
+      } finally {
+        await chrome.kill()
+      }
     }
+    const byScore = [...runs].sort((a, b) => a.score - b.score)
+    const mid = byScore[1]
+    const worst = byScore[0]
+    const label = withSession ? 'Lighthouse mobile performance of "/" with a session' : 'Lighthouse mobile performance of "/" with no session (first visit)'
+    const want = withSession ? 98 : 95
+    row(`${label}, worst of 3 (median ${mid.score})`, worst.score, '', `>= ${want} every run`, worst.score >= want)
+    row(`  median run: FCP ${mid.fcp} ms, LCP ${mid.lcp} ms, TBT ${mid.tbt} ms, SI ${mid.si} ms, CLS ${mid.cls?.toFixed(3)}`, '', '', '', null)
+    const warnings = [...new Set(runs.flatMap((r) => r.warnings))]
+    if (!withSession) row('  runs with a run warning', runs.filter((r) => r.warnings.length).length, '', '0', runs.every((r) => !r.warnings.length))
+    for (const w of warnings) row(`  warning: ${w.slice(0, 110)}`, '', '', '', null)
+    results.figures[withSession ? 'lighthouse' : 'lighthouseNoSession'] = mid.score
+    results.figures[withSession ? 'lighthouseWorst' : 'lighthouseNoSessionWorst'] = worst.score
+    results.details[withSession ? 'lighthouse' : 'lighthouseNoSession'] = runs
   }
-  const byScore = [...runs].sort((a, b) => a.score - b.score)
-  const mid = byScore[1]
-  row('Lighthouse mobile performance of "/", median of 3', mid.score, '', '>= 98', mid.score >= 98)
-  row(`  that run: FCP ${mid.fcp} ms, LCP ${mid.lcp} ms, TBT ${mid.tbt} ms, SI ${mid.si} ms, CLS ${mid.cls?.toFixed(3)}`, '', '', '', null)
-  for (const w of new Set(runs.flatMap((r) => r.warnings))) row(`  warning: ${w.slice(0, 110)}`, '', '', '', null)
-  results.figures.lighthouse = mid.score
-  results.details.lighthouse = runs
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Route changes, client time with 4x CPU (no network throttling): from the tap to the first frame after the new
-// screen is in place. Home is opened and settled first; each run uses a fresh page, so the route chunk is fetched.
-async function routeChange(kind) {
+// Route changes from Home, client time with 4x CPU (no network throttling): from the tap (or the hash change) to the
+// frame after the screen's data is drawn, that is after the last change to #app once the new screen is in place, its
+// API calls have answered and #app has been quiet for 300 ms. Each run is a fresh page: Home is opened and left idle
+// for 1.5 s, the route is opened (first visit: its chunks may have to be fetched), Home is opened again (a tab
+// change back, timed too), and after 1.5 s the route is opened a second time (its chunks are in memory).
+const ROUTES = [
+  ['pledgeIndex', 1],
+  ['exchangeIndex', 2],
+  ['teamIndex', 3],
+  ['assetIndex', 4],
+  ['currency'],
+  ['turntable'],
+  ['changeLang'],
+  ['safeCenter'],
+  ['flowrecord'],
+].filter(([path]) => !process.env.BENCH_ROUTES || process.env.BENCH_ROUTES.split(',').includes(path))
+
+// Counts the API calls in flight and remembers when the last one answered.
+const watchCalls = (context) =>
+  context.addInitScript(() => {
+    const calls = (window.__benchCalls = { pending: 0, lastEnd: 0 })
+    const fetch = window.fetch
+    window.fetch = function (input, init) {
+      const answer = fetch.call(this, input, init)
+      if (!String(input?.url ?? input).includes('/thinkphp3.5/')) return answer
+      calls.pending++
+      const done = () => {
+        calls.pending--
+        calls.lastEnd = performance.now()
+      }
+      answer.then(done, done)
+      return answer
+    }
+  })
+
+// Opens `hash` (tapping tab `tab` when given) and resolves with { shownMs, drawnMs } from the tap.
+async function timeRouteOpen(page, hash, tab) {
+  const timing = page.evaluate((want) => {
+    const app = document.getElementById('app')
+    const isHome = want === '#/home'
+    const present = () => location.hash === want && isHome === Boolean(app.querySelector('.home'))
+    return new Promise((resolve) => {
+      let lastChange = 0
+      let paintedAfterLast = 0
+      let shownAt = 0
+      let generation = 0
+      const observer = new MutationObserver(() => {
+        lastChange = performance.now()
+        const mine = ++generation
+        const isShown = !shownAt && present()
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const at = performance.now()
+            if (isShown && !shownAt) shownAt = at
+            if (mine === generation) paintedAfterLast = at
+          }, 0),
+        )
+      })
+      observer.observe(app, { childList: true, subtree: true, characterData: true, attributes: true })
+      const poll = () => {
+        const from = window.__routeFrom
+        const now = performance.now()
+        const calls = window.__benchCalls
+        const quiet = from !== undefined && shownAt && calls.pending === 0 && paintedAfterLast >= lastChange &&
+          now - Math.max(lastChange, calls.lastEnd, from) >= 300
+        if (quiet || (from !== undefined && now - from > 10_000)) {
+          observer.disconnect()
+          resolve({ shownMs: shownAt - from, drawnMs: paintedAfterLast - from, timedOut: !quiet })
+        } else setTimeout(poll, 50)
+      }
+      window.__routeFrom = undefined
+      document.addEventListener('click', () => (window.__routeFrom = performance.now()), { capture: true, once: true })
+      poll()
+    })
+  }, hash)
+  if (tab !== undefined) {
+    await page.locator('nav button').nth(tab).click()
+  } else {
+    await page.evaluate((want) => {
+      window.__routeFrom = performance.now()
+      location.hash = want
+    }, hash)
+  }
+  return timing
+}
+
+async function routeVisits(path, tab) {
   const { context, page, cdp } = await loggedInPage()
+  await watchCalls(context)
   await page.goto(`${BASE}/#/home`)
   await page.getByText(`UID: ${uid}`).waitFor()
   await page.waitForTimeout(1500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const target = kind === 'tab' ? '#/pledgeIndex' : '#/flowrecord'
-  await page.evaluate((hash) => {
-    window.__routeShown = new Promise((resolve) => {
-      const check = () => {
-        if (location.hash !== hash || document.querySelector('#app .home')) return false
-        observer.disconnect()
-        // The next frame after the new screen is in the DOM: rendered and painted.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__routeFrom), 0))
-        return true
-      }
-      const observer = new MutationObserver(check)
-      observer.observe(document.getElementById('app'), { childList: true, subtree: true })
-    })
-    document.addEventListener('click', () => (window.__routeFrom = performance.now()), { capture: true, once: true })
-  }, target)
-  if (kind === 'tab') {
-    await page.locator('nav button').nth(1).click()
-  } else {
-    await page.evaluate(() => {
-      window.__routeFrom = performance.now()
-      location.hash = '#/flowrecord'
-    })
-  }
-  const ms = await page.evaluate(() => window.__routeShown)
+  const first = await timeRouteOpen(page, `#/${path}`, tab)
+  const home = await timeRouteOpen(page, '#/home', tab === undefined ? undefined : 0)
+  await page.waitForTimeout(1500)
+  const second = await timeRouteOpen(page, `#/${path}`, tab)
   await context.close()
-  return ms
+  return { first, second, home }
 }
 
 if (ONLY.has('routes')) {
   progress('route changes')
-  for (const [kind, label] of [['tab', 'Route change: Home -> Pledge tab'], ['flow', 'Route change: opening /flowrecord']]) {
+  const all = {}
+  for (const [path, tab] of ROUTES) {
     const runs = []
-    for (let i = 0; i < 3; i++) runs.push(await routeChange(kind))
-    const m = median(runs)
-    row(`${label}, 4x CPU, median of 3`, Math.round(m), 'ms', '<= 100 ms', m <= 100)
-    results.figures[kind === 'tab' ? 'routeTabMs' : 'routeFlowrecordMs'] = Math.round(m)
-    results.details[`route_${kind}`] = runs.map(Math.round)
+    for (let i = 0; i < 3; i++) runs.push(await routeVisits(path, tab))
+    all[path] = runs
   }
+  const worst = { first: 0, second: 0 }
+  const mids = {}
+  for (const [path, tab] of ROUTES) {
+    const runs = all[path]
+    const first = median(runs.map((r) => r.first.drawnMs))
+    const second = median(runs.map((r) => r.second.drawnMs))
+    mids[path] = { first: Math.round(first), second: Math.round(second), shownFirst: Math.round(median(runs.map((r) => r.first.shownMs))) }
+    worst.first = Math.max(worst.first, first)
+    worst.second = Math.max(worst.second, second)
+    const how = tab === undefined ? 'hash' : 'tab'
+    const timedOut = runs.some((r) => r.first.timedOut || r.second.timedOut) ? ' (a run never went quiet)' : ''
+    row(`Route change Home -> /${path} (${how}), data drawn, 4x CPU, first visit, median of 3${timedOut}`, Math.round(first), 'ms', '<= 100 ms', first <= 100)
+    row(`  the same, second visit, median of 3`, Math.round(second), 'ms', '<= 50 ms', second <= 50)
+  }
+  const tabsBack = ROUTES.filter(([, tab]) => tab !== undefined).flatMap(([path]) => all[path].map((r) => r.home.drawnMs))
+  if (tabsBack.length) row('Tab change back to Home, data drawn, 4x CPU, median of all', Math.round(median(tabsBack)), 'ms', '<= 50 ms', median(tabsBack) <= 50)
+  row('Route changes: slowest first visit (median per route)', Math.round(worst.first), 'ms', '<= 100 ms', worst.first <= 100)
+  row('Route changes: slowest second visit (median per route)', Math.round(worst.second), 'ms', '<= 50 ms', worst.second <= 50)
+  Object.assign(results.figures, { routeWorstFirstMs: Math.round(worst.first), routeWorstSecondMs: Math.round(worst.second), routes: mids })
+  results.details.routes = Object.fromEntries(
+    Object.entries(all).map(([path, runs]) => [
+      path,
+      runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, { shownMs: Math.round(v.shownMs), drawnMs: Math.round(v.drawnMs), timedOut: v.timedOut }]))),
+    ]),
+  )
 }
 
 // ---------------------------------------------------------------------------------------------------------------
