@@ -361,6 +361,12 @@ const watchCalls = (context) =>
     }
   })
 
+// A touch on the tab bar's button, as a finger gives it: no actionability checks of the test driver in the page.
+async function tapTab(page, tab) {
+  const box = await page.locator('nav button').nth(tab).boundingBox()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 // Opens `hash` (tapping tab `tab` when given) and resolves with { shownMs, drawnMs } from the tap.
 async function timeRouteOpen(page, hash, tab) {
   const timing = page.evaluate((want) => {
@@ -402,7 +408,7 @@ async function timeRouteOpen(page, hash, tab) {
     })
   }, hash)
   if (tab !== undefined) {
-    await page.locator('nav button').nth(tab).click()
+    await tapTab(page, tab)
   } else {
     await page.evaluate((want) => {
       window.__routeFrom = performance.now()
