@@ -10,6 +10,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { cspMeta } from './build/csp.ts'
 import { earlyHomeCalls } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
+import { sharedChunks } from './build/chunks.ts'
 
 // Vant's icon font lists a third-party CDN copy as a fallback source; the app must only talk to its own origin.
 const dropRemoteFontSources: PostcssPlugin = {
@@ -102,7 +103,17 @@ function preloadStartupPack(): Plugin {
 const sandboxPort = process.env.SANDBOX_PORT ?? '8081'
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), iconFontAsFile(), earlyHomeCalls(), preloadStartupPack(), cspMeta(), installableApp()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    iconFontAsFile(),
+    earlyHomeCalls(),
+    preloadStartupPack(),
+    cspMeta(),
+    installableApp(),
+    // Fewer, larger chunks for the lazy screens (build.rolldownOptions.output.codeSplitting).
+    sharedChunks(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

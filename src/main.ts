@@ -12,6 +12,7 @@ import { setupRecaptcha } from './platform/recaptcha'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
 import { router } from './router'
+import { warmScreensLater } from './router/warm'
 import { dropEarlyCalls } from './utils/earlyCalls'
 import './styles/theme.css'
 import './styles/kit.css'
@@ -58,6 +59,7 @@ async function start(): Promise<void> {
   })
   app.mount('#app')
   startServiceWorkerLater()
+  void warmScreensLater(router)
 }
 
 // The worker's code and its first download wait for the first screen and its calls, so they never compete with them.

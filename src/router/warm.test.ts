@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { RouteRecordRaw } from 'vue-router'
+import { callEnded, callStarted } from '@/composables/useNetwork'
+import { NEAR_SCREENS, SESSIONLESS_SCREENS, TAB_SCREENS, savesData, screensToWarm, warmScreensLater } from './warm'
+import type { WarmTiming } from './warm'
+
+const Shell = { template: '<router-view />' }
+const Home = { template: '<p>home</p>' }
+
+/** A route table like the app's: Home eager inside the layout, every other screen behind a loader that is watched. */
+function appRouter() {
+  const loaded: string[] = []
+  const lazy = (path: string) => () => {
+    loaded.push(path)
+    return Promise.resolve({ default: { template: `<p>${path}</p>` } })
+  }
+  const routes: RouteRecordRaw[] = [
+    { path: '/', component: Shell, children: [{ path: '/home', component: Home }] },
+    ...[...SESSIONLESS_SCREENS, ...NEAR_SCREENS, '/redeem'].map((path) => ({ path, component: lazy(path) })),
+    ...TAB_SCREENS.map((path) => ({ path: `${path}-layout`, component: Shell, children: [{ path, component: lazy(path) }] })),
+  ]
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  return { router, loaded }
+}
+
+/** Timing the test releases by hand: the frame and each idle period. */
+function manualTiming() {
+  let painted!: () => void
+  const paint = new Promise<void>((resolve) => (painted = resolve))
+  const idle: (() => void)[] = []
+  const timing: WarmTiming = { afterPaint: () => paint, idle: () => new Promise((resolve) => idle.push(resolve)) }
+  // Lets every idle period pass until the warm-up has finished.
+  const runIdle = async (done: Promise<void>) => {
+    let finished = false
+    void done.then(() => (finished = true))
+    for (let turn = 0; turn < 200 && !finished; turn++) {
+      idle.shift()?.()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  return { timing, paint: () => painted(), idle, runIdle }
+}
+
+const setSaveData = (saveData: boolean | undefined) =>
+  Object.defineProperty(navigator, 'connection', { value: saveData === undefined ? undefined : { saveData }, configurable: true })
+
+beforeEach(() => {
+  localStorage.clear()
+  setSaveData(undefined)
+})
+afterEach(() => setSaveData(undefined))
+
+describe('screensToWarm', () => {
+  it.each([
+    [true, [...TAB_SCREENS, ...NEAR_SCREENS]],
+    [false, ['/login', '/register']],
+  ])('with a token %s warms %j, the tabs first', (hasToken, want) => {
+    expect(screensToWarm(hasToken)).toEqual(want)
+  })
+})
+
+describe('savesData', () => {
+  it.each([
+    [{ connection: { saveData: true } }, true],
+    [{ connection: { saveData: false } }, false],
+    [{}, false],
+    [undefined, false],
+  ])('navigator %j saves data: %s', (nav, want) => {
+    expect(savesData(nav as Navigator | undefined)).toBe(want)
+  })
+})
+
+describe('warmScreensLater', () => {
+  it('fetches nothing before the first screen is drawn, then the tabs one idle period at a time', async () => {
+    localStorage.setItem('token', 't')
+    const { router, loaded } = appRouter()
+    await router.push('/home')
+    const t = manualTiming()
+    const done = warmScreensLater(router, t.timing)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loaded).toEqual([])
+    expect(t.idle).toHaveLength(0)
+
+    t.paint()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loaded).toEqual([])
+    // One screen per idle period.
+    t.idle.shift()?.()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loaded).toEqual(['/pledgeIndex'])
+    await t.runIdle(done)
+    await done
+    expect(loaded).toEqual([...TAB_SCREENS, ...NEAR_SCREENS])
+  })
+
+  it('waits for the calls in flight before each screen', async () => {
+    localStorage.setItem('token', 't')
+    const { router, loaded } = appRouter()
+    await router.push('/home')
+    const t = manualTiming()
+    callStarted()
+    const done = warmScreensLater(router, t.timing)
+    t.paint()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.idle).toHaveLength(0)
+    callEnded()
+    await t.runIdle(done)
+    await done
+    expect(loaded).toHaveLength(TAB_SCREENS.length + NEAR_SCREENS.length)
+  })
+
+  it('with no token warms Login and Register only', async () => {
+    const { router, loaded } = appRouter()
+    await router.push('/home')
+    const t = manualTiming()
+    const done = warmScreensLater(router, t.timing)
+    t.paint()
+    await t.runIdle(done)
+    await done
+    expect(loaded).toEqual(['/login', '/register'])
+  })
+
+  it('fetches nothing when the user asks to save data', async () => {
+    localStorage.setItem('token', 't')
+    setSaveData(true)
+    const { router, loaded } = appRouter()
+    await router.push('/home')
+    const t = manualTiming()
+    const done = warmScreensLater(router, t.timing)
+    t.paint()
+    await t.runIdle(done)
+    await done
+    expect(loaded).toEqual([])
+    expect(t.idle).toHaveLength(0)
+  })
+
+  it('goes on with the next screen when a chunk cannot be fetched', async () => {
+    const failing = vi.fn(() => Promise.reject(new Error('offline')))
+    const register = vi.fn(() => Promise.resolve({ default: Home }))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/home', component: Home },
+        { path: '/login', component: failing },
+        { path: '/register', component: register },
+      ],
+    })
+    await router.push('/home')
+    const t = manualTiming()
+    const done = warmScreensLater(router, t.timing)
+    t.paint()
+    await t.runIdle(done)
+    await expect(done).resolves.toBeUndefined()
+    expect([failing.mock.calls.length, register.mock.calls.length]).toEqual([1, 1])
+  })
+})
