@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, test, watchPageErrors } from './fixtures'
+
+/** Every request the page makes, in the order they start. */
+function recordRequests(page: Page): { path: string }[] {
+  const seen: { path: string }[] = []
+  page.on('request', (r) => seen.push({ path: new URL(r.url()).pathname }))
+  return seen
+}
+
+const TAB_CHUNKS = [/\/assets\/pledge-[^/]*\.js$/, /\/assets\/exchange-[^/]*\.js$/, /\/assets\/team-[^/]*\.js$/, /\/assets\/asset-[^/]*\.js$/]
+
+test('a first visit with no session: once Home is left for Login, it fetches no chart, picture or popup chunk', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  // The content answers come after Home's refused call, while the Login screen's chunk is still on its way.
+  await sandbox.fault({ endpoint: 'Common', delayMs: 300 })
+  await page.route(/\/assets\/login-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    await route.continue()
+  })
+  const requests = recordRequests(page)
+  await page.goto('/#/home')
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  // Long enough for the delayed answers, an idle period and the pictures they would have asked for.
+  await page.waitForTimeout(2000)
+  // Home has been left once the Login screen's chunk is asked for: the navigation leaves Home before it loads chunks.
+  const leftAt = requests.findIndex((r) => /\/assets\/login-[^/]*\.js$/.test(r.path))
+  expect(leftAt).toBeGreaterThan(0)
+  const afterLeaving = requests.slice(leftAt).map((r) => r.path)
+  expect(afterLeaving.filter((p) => /\/(priceChart|SideMenu|ChannelPopup)-[^/]*\.js$/.test(p) || p.startsWith('/sandbox-img/'))).toEqual([])
+  // The chunks warmed with no session are Login's and Register's.
+  expect(requests.some((r) => /\/assets\/register-[^/]*\.js$/.test(r.path))).toBe(true)
+  expect(requests.filter((r) => TAB_CHUNKS.some((c) => c.test(r.path)))).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('with a session the tab screens are fetched after Home is shown, and opening one then fetches no chunk', async ({ page, sandbox }) => {
+  const requests = recordRequests(page)
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  await expect.poll(() => TAB_CHUNKS.map((c) => requests.some((r) => c.test(r.path))), { timeout: 10_000 }).toEqual([true, true, true, true])
+  const before = requests.length
+  await page.getByRole('tab', { name: 'Pledge' }).click()
+  await expect(page.getByTestId('pledge-summary')).toBeVisible()
+  // The warm-up may still be fetching other screens; none of the Pledge screen's chunks is asked for again.
+  expect(requests.slice(before).filter((r) => /\/assets\/(pledge|vant|kit)-[\w-]{8}\.(js|css)$/.test(r.path)).map((r) => r.path)).toEqual([])
+})
+
+test('a user who saves data gets no screen fetched ahead', async ({ page, sandbox }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }))
+  const requests = recordRequests(page)
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  await page.waitForTimeout(2500)
+  expect(requests.filter((r) => TAB_CHUNKS.some((c) => c.test(r.path))).map((r) => r.path)).toEqual([])
+  await page.getByRole('tab', { name: 'Pledge' }).click()
+  await expect(page.getByTestId('pledge-summary')).toBeVisible()
+})
+
+test('the video box keeps its 16:9 place from HomeIndex on, so the partners below it do not move when the player arrives', async ({ page, sandbox }) => {
+  // The sanitiser and the player are held back until the box has been measured.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/RichText-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openLoggedIn(page, sandbox, '/home')
+  const box = page.locator('.video')
+  await expect(box).toHaveClass(/video--filled/)
+  await box.scrollIntoViewIfNeeded()
+  const partners = page.locator('.partners')
+  const reserved = await box.evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }))
+  expect(reserved.height).toBeCloseTo((reserved.width * 9) / 16, 0)
+  const partnersTop = await partners.evaluate((el) => el.getBoundingClientRect().top + window.scrollY)
+  release()
+  await expect(box.locator('iframe')).toHaveCount(1)
+  expect(await box.evaluate((el) => el.clientHeight)).toBeCloseTo(reserved.height, 0)
+  expect(await partners.evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBeCloseTo(partnersTop, 0)
+})
