@@ -11,6 +11,7 @@ import { cspMeta } from './build/csp.ts'
 import { earlyHomeCalls } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
 import { sharedChunks } from './build/chunks.ts'
+import { iconSprite } from './build/sprite.ts'
 
 // Vant's icon font lists a third-party CDN copy as a fallback source; the app must only talk to its own origin.
 const dropRemoteFontSources: PostcssPlugin = {
@@ -113,6 +114,8 @@ export default defineConfig({
     installableApp(),
     // Fewer, larger chunks for the lazy screens (build.rolldownOptions.output.codeSplitting).
     sharedChunks(),
+    // Home's and the tab bar's icons as one sprite in index.html.
+    iconSprite(),
   ],
   resolve: {
     alias: {
