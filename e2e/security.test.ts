@@ -159,11 +159,19 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
   for (let i = 0; i < (await social.count()); i++) {
     await social.nth(i).click()
     // The telegram row opens its channel list (link) instead of an address.
-    const channels = page.locator('.channels__row')
+    const list = page.getByTestId('channel-popup')
+    const channels = list.locator('.channels__row')
     const opensList = await channels.first().waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false)
     if (opensList) {
-      for (let j = 0; j < (await channels.count()); j++) await channels.nth(j).click()
-      await page.locator('.channels__close').click()
+      // A tap on a channel closes the list, so the list is opened again for each channel.
+      const count = await channels.count()
+      for (let j = 0; j < count; j++) {
+        if (j > 0) await social.nth(i).click()
+        await channels.nth(j).click()
+        await expect(list).toBeHidden()
+      }
+      await social.nth(i).click()
+      await list.getByRole('button', { name: 'Close' }).click()
       await expect(channels.first()).toBeHidden()
     }
   }
