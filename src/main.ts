@@ -5,7 +5,7 @@ import { isDevelopment, settings } from './config'
 import { registerControls } from './plugins/controls'
 import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
 import { settleLocale } from './plugins/locales'
-import { whenQuiet } from './composables/useNetwork'
+import { newScreenVisit, whenQuiet } from './composables/useNetwork'
 import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
@@ -55,6 +55,10 @@ async function start(): Promise<void> {
     if (from === START_LOCATION) return
     dropEarlyCalls()
     forgetEarlyCalls()
+  })
+  // Each screen's offline notice tells only the time of the kept answers that screen draws.
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) newScreenVisit()
   })
   app.mount('#app')
   startServiceWorkerLater()
