@@ -1,7 +1,24 @@
+import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType } from 'vue-router'
+import { keepAnswer } from '@/platform/offlineCache'
+import { storedEntries } from '@/test-utils/offlineStore'
+import { request } from '@/utils/request'
 import { router } from './index'
 import { back, endSession, go, rebuildRoutes, replace } from './nav'
+
+// The real store, with a record of when its clearing has finished.
+const clearing = vi.hoisted(() => ({ done: false }))
+vi.mock('@/platform/offlineCache', async (original) => {
+  const real = await original<typeof import('@/platform/offlineCache')>()
+  return {
+    ...real,
+    clearOfflineCache: async () => {
+      await real.clearOfflineCache()
+      clearing.done = true
+    },
+  }
+})
 
 const settled = () => new Promise((r) => setTimeout(r, 20))
 
@@ -71,5 +88,25 @@ describe('navigation', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
     expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect([localStorage.getItem('uuid'), localStorage.getItem('localeLang')]).toEqual(['u', 'ja'])
+  })
+
+  it('a 401 empties the offline store before the Login screen shows', async () => {
+    const session = { account: 'a@b.c', token: 't' }
+    localStorage.setItem('token', session.token)
+    localStorage.setItem('account', session.account)
+    await keepAnswer(session, '/team/index\n', '{"statusCode":200,"data":{}}')
+    expect(await storedEntries()).toHaveLength(1)
+    clearing.done = false
+    let clearedFirst: boolean | undefined
+    const stop = router.beforeEach((to) => {
+      if (to.path === '/login') clearedFirst = clearing.done
+    })
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 401 })))
+    await expect(request({ url: '/team/index', hideloading: true, keep: true })).rejects.toMatchObject({ status: 401 })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    stop()
+    vi.unstubAllGlobals()
+    expect(clearedFirst).toBe(true)
+    expect(await storedEntries()).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { isNavigationFailure } from 'vue-router'
 import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
+import { clearOfflineCache } from '@/platform/offlineCache'
 import { storage } from '@/platform/storage'
 import { buildRoutes, router } from './index'
 
@@ -47,5 +48,6 @@ export function endSession(): void {
   storage.remove('token')
   storage.remove('account')
   rebuildRoutes()
-  go('/login')
+  // Session end (belongs in platform/session's expireSession): the kept answers are gone before Login shows.
+  void clearOfflineCache().then(() => go('/login'))
 }

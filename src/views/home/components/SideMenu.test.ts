@@ -1,9 +1,12 @@
+import 'fake-indexeddb/auto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { showToast } from 'vant'
 import en from '@/assets/lang/en.json'
 import { copyText } from '@/platform/clipboard'
+import { keepAnswer } from '@/platform/offlineCache'
+import { storedEntries } from '@/test-utils/offlineStore'
 import { i18n } from '@/plugins/i18n'
 import { go, replace } from '@/router/nav'
 import SideMenu from './SideMenu.vue'
@@ -11,6 +14,18 @@ import SideMenu from './SideMenu.vue'
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+// The real store, with a record of when its clearing has finished.
+const clearing = vi.hoisted(() => ({ done: false }))
+vi.mock('@/platform/offlineCache', async (original) => {
+  const real = await original<typeof import('@/platform/offlineCache')>()
+  return {
+    ...real,
+    clearOfflineCache: async () => {
+      await real.clearOfflineCache()
+      clearing.done = true
+    },
+  }
+})
 
 i18n.global.setLocaleMessage('en', en)
 
@@ -72,7 +87,7 @@ describe('side menu', () => {
     expect(go).toHaveBeenCalledWith(path)
   })
 
-  it('logs out on this phone only: token and account go, the device id and language stay', () => {
+  it('logs out on this phone only: token and account go, the device id and language stay', async () => {
     for (const [k, v] of [['token', 't0k'], ['account', 'demo@velmora.test'], ['uuid', 'dev-1'], ['localeLang', 'ja']]) {
       localStorage.setItem(k as string, v as string)
     }
@@ -81,9 +96,26 @@ describe('side menu', () => {
     button(open(1), 'Logout').click()
     expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect([localStorage.getItem('uuid'), localStorage.getItem('localeLang')]).toEqual(['dev-1', 'ja'])
-    expect(replace).toHaveBeenCalledWith('/login')
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'))
     expect(fetchSpy).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
+  })
+
+  it('logging out empties the offline store before the Login screen shows', async () => {
+    const session = { account: 'demo@velmora.test', token: 't0k' }
+    localStorage.setItem('token', session.token)
+    localStorage.setItem('account', session.account)
+    await keepAnswer(session, '/assets/summary\n{}', '{"statusCode":200,"data":{"balance":"5"}}')
+    expect(await storedEntries()).toHaveLength(1)
+    clearing.done = false
+    let clearedFirst: boolean | undefined
+    vi.mocked(replace).mockImplementation(() => {
+      clearedFirst = clearing.done
+    })
+    button(open(1), 'Logout').click()
+    await vi.waitFor(() => expect(clearedFirst).toBeDefined())
+    expect(clearedFirst).toBe(true)
+    expect(await storedEntries()).toEqual([])
   })
 
   it('closes from its close icon', async () => {
