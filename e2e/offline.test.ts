@@ -86,6 +86,13 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   await expect(asOf(page)).toContainText(OFFLINE)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expectAccessible(page, 'assets with kept figures')
+  // Pulling down still asks the network; with none, the kept figures stay.
+  const asked = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}/assets/summary`))
+  await pullDown(page, page.locator('.van-pull-refresh'))
+  await asked
+  await expect(page.getByText('Refreshing...')).toHaveCount(0)
+  await expect(usdt(page)).toContainText(before)
+  await expect(asOf(page)).toBeVisible()
 
   await pledge(sandbox, token)
   const after = await serverUsdt(sandbox, token)
@@ -101,7 +108,7 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
 })
 
 test('the four dashboards read offline after one online visit each', async ({ page, context, sandbox }) => {
-  await openLoggedIn(page, sandbox, '/home')
+  const token = await openLoggedIn(page, sandbox, '/home')
   const tabs = ['Home', 'Pledge', 'Team', 'Assets'] as const
   const figure = { Home: 'head-user', Pledge: 'pledge-balance', Team: 'all-profit', Assets: 'asset-usdt' }
   const online: Record<string, string> = {}
@@ -123,6 +130,9 @@ test('the four dashboards read offline after one online visit each', async ({ pa
     '/pledge/summary\n{}',
     '/team/index\n',
   ])
+  // Answers only, in a database of its own: the token is not among them.
+  expect(JSON.stringify(await keptEntries(page))).not.toContain(token)
+  expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toEqual(['velmora-offline'])
 
   await context.setOffline(true)
   for (const name of tabs) {
