@@ -8,12 +8,13 @@ import { router } from './index'
 import { back, endSession, go, rebuildRoutes, replace } from './nav'
 
 // The real store, with a record of when its clearing has finished.
-const clearing = vi.hoisted(() => ({ done: false }))
+const clearing = vi.hoisted(() => ({ done: false, hold: undefined as Promise<void> | undefined }))
 vi.mock('@/platform/offlineCache', async (original) => {
   const real = await original<typeof import('@/platform/offlineCache')>()
   return {
     ...real,
     clearOfflineCache: async () => {
+      await clearing.hold
       await real.clearOfflineCache()
       clearing.done = true
     },
@@ -98,7 +99,8 @@ describe('navigation', () => {
     expect(await storedEntries()).toHaveLength(1)
     clearing.done = false
     let clearedFirst: boolean | undefined
-    const stop = router.beforeEach((to) => {
+    // The moment the Login screen is confirmed and drawn.
+    const stop = router.afterEach((to) => {
       if (to.path === '/login') clearedFirst = clearing.done
     })
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 401 })))
@@ -108,5 +110,20 @@ describe('navigation', () => {
     vi.unstubAllGlobals()
     expect(clearedFirst).toBe(true)
     expect(await storedEntries()).toEqual([])
+  })
+
+  it('a navigation started while the store empties still replaces the one to /login', async () => {
+    let release!: () => void
+    clearing.hold = new Promise((resolve) => (release = resolve))
+    endSession()
+    go('/jianjie')
+    await settled()
+    // Neither screen shows while the store empties.
+    expect(router.currentRoute.value.path).toBe('/help')
+    release()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/jianjie'))
+    await settled()
+    expect(router.currentRoute.value.path).toBe('/jianjie')
+    clearing.hold = undefined
   })
 })

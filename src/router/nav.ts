@@ -49,5 +49,12 @@ export function endSession(): void {
   storage.remove('account')
   rebuildRoutes()
   // Session end (belongs in platform/session's expireSession): the kept answers are gone before Login shows.
-  void clearOfflineCache().then(() => go('/login'))
+  holdNavigations(clearOfflineCache())
+  go('/login')
+}
+
+// Navigations wait for `work` before their screen shows; a newer one still replaces an older, as always.
+function holdNavigations(work: Promise<void>): void {
+  const release = router.beforeResolve(() => work)
+  void work.finally(release)
 }

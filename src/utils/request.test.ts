@@ -206,7 +206,7 @@ describe('kept answers', () => {
   async function seen(options: Parameters<typeof request>[0] = summary): Promise<void> {
     answer(JSON.stringify(FRESH))
     await request(options)
-    await vi.waitFor(async () => expect(await storedEntries()).toHaveLength(1))
+    await vi.waitFor(async () => expect((await storedEntries()).map((e) => e.text)).toEqual([JSON.stringify(FRESH)]))
   }
 
   beforeEach(() => {
@@ -214,7 +214,11 @@ describe('kept answers', () => {
     localStorage.setItem('account', 'ann@velmora.test')
     newScreenVisit()
   })
-  afterEach(() => clearOfflineCache())
+  // As a session ends: the token goes first, so an answer still being written is not kept again.
+  afterEach(async () => {
+    localStorage.removeItem('token')
+    await clearOfflineCache()
+  })
 
   it.each([
     ['no connection', new TransportError('network'), true],
