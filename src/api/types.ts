@@ -1,11 +1,9 @@
 // Wire shapes of the backend: request bodies as sent, and the `data` of each answer.
 // Answer fields are optional throughout: the backend may leave any of them out.
 
-/** The object every endpoint answers with. */
-export type Envelope<T> = { statusCode?: number; message?: string; data?: T }
+import type { Paged } from '@/utils/envelope'
 
-/** `data` of a paged list. */
-export type Paged<Row> = { rows?: Row[] | null; count?: number | null }
+export type { Envelope, Paged } from '@/utils/envelope'
 
 /** The paging field every paged request carries, counted from 1. */
 export type PageRequest = { page: number }
