@@ -2,14 +2,13 @@
 // Answer fields are optional throughout: the backend may leave any of them out.
 
 import type { Paged } from '@/utils/envelope'
+import type { Figure } from '@/utils/format'
 
 export type { Envelope, Paged } from '@/utils/envelope'
+export type { Figure } from '@/utils/format'
 
 /** The paging field every paged request carries, counted from 1. */
 export type PageRequest = { page: number }
-
-/** A figure the backend sends for display; it arrives as a number or as text. */
-export type Figure = number | string
 
 /** Request of an endpoint that is posted without a body. */
 export type NoBody = undefined

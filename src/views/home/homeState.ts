@@ -60,15 +60,16 @@ export function applyHomeIndex(
   }
 }
 
-function toNumber(value: Figure | null | undefined): number {
+// Unlike `toNumber` of utils/format, an absent or empty figure is no number here, not 0.
+function numberOrNaN(value: Figure | null | undefined): number {
   if (value === null || value === undefined || value === '') return Number.NaN
   return Number(value)
 }
 
 /** How full a supply bar is, in per cent of `all`; 0 when `all` is 0 or a figure is not a number. */
 export function supplyPercent(part: Figure | null | undefined, all: Figure | null | undefined): number {
-  const p = toNumber(part)
-  const a = toNumber(all)
+  const p = numberOrNaN(part)
+  const a = numberOrNaN(all)
   if (!Number.isFinite(p) || !Number.isFinite(a) || a <= 0) return 0
   return Math.min(100, Math.max(0, (p / a) * 100))
 }
@@ -77,7 +78,7 @@ export type ClaimDecision = 'claim' | 'nothing-to-claim'
 
 /** A claim is sent only for pending rewards above 0, compared as a number ("0.00" is nothing). */
 export function claimDecision(staticProfit: Figure | null | undefined): ClaimDecision {
-  return toNumber(staticProfit) > 0 ? 'claim' : 'nothing-to-claim'
+  return numberOrNaN(staticProfit) > 0 ? 'claim' : 'nothing-to-claim'
 }
 
 export type ClaimOutcome = 'claimed' | 'failed'
