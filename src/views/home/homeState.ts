@@ -128,34 +128,6 @@ export function bannerAction(row: ContentArticle): { kind: 'article'; html: stri
   return null
 }
 
-/** The body of the first article, for pages that show one text; '' when the answer is unusable. */
-export function firstArticleHtml(envelope: Envelope<CommonData> | null | undefined): string {
-  const rows = usableRows(envelope, { checkCount: true })
-  const body = rows?.[0]?.article_content
-  return typeof body === 'string' ? body : ''
-}
-
-export interface HelpItem {
-  title: string
-  content: string
-  choose: boolean
-}
-
-/** One closed item per help article; the help center does not look at `count`. */
-export function helpItems(envelope: Envelope<CommonData> | null | undefined): HelpItem[] {
-  const rows = usableRows(envelope, { checkCount: false }) ?? []
-  return rows.map((row) => ({
-    title: row.article_title ?? '',
-    content: typeof row.article_content === 'string' ? row.article_content : '',
-    choose: false,
-  }))
-}
-
-/** Opens or closes one item and leaves every other item as it is. */
-export function toggleHelp(items: HelpItem[], index: number): HelpItem[] {
-  return items.map((item, i) => (i === index ? { ...item, choose: !item.choose } : item))
-}
-
 /** What the copy icon does with the id: copy its decimal text, or report that there is none yet. */
 export function uidCopyText(uid: number | null | undefined): string | null {
   return uid === null || uid === undefined ? null : String(uid)

@@ -1,7 +1,4 @@
-import { usableRows } from '@/api/common'
 import type {
-  CommonData,
-  Envelope,
   TeamGlobalRequest,
   TeamIncomeRow,
   TeamParallelRequest,
@@ -20,12 +17,6 @@ export function totalProfitText(allProfit: Figure | null | undefined, hideMoney:
 export function pushersText(direct: Figure | null | undefined, today: Figure | null | undefined): string {
   if (asText(direct) === '' && asText(today) === '') return ''
   return `${asText(direct)} + ${asText(today)}`
-}
-
-/** The rules article's HTML: the first row's content, when the answer has rows and a non-zero count. */
-export function rulesHtml(envelope: Envelope<CommonData> | null | undefined): string {
-  const content = usableRows(envelope, { checkCount: true })?.[0]?.article_content
-  return typeof content === 'string' ? content : ''
 }
 
 /** The income blocks in their order, each with the list it opens. */
