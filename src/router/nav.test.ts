@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType } from 'vue-router'
-import { router } from './index'
-import { back, endSession, go, rebuildRoutes, replace } from './nav'
+import { expireSession, onSessionExpired } from '@/platform/session'
+import { rebuildRoutes, returnToLogin, router } from './index'
+import { back, go, replace } from './nav'
 
 const settled = () => new Promise((r) => setTimeout(r, 20))
 
@@ -67,7 +68,10 @@ describe('navigation', () => {
     localStorage.setItem('account', 'a@b.c')
     localStorage.setItem('uuid', 'u')
     localStorage.setItem('localeLang', 'ja')
-    endSession()
+    // Wired as start-up wires it.
+    const stop = onSessionExpired(returnToLogin)
+    expireSession()
+    stop()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
     expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect([localStorage.getItem('uuid'), localStorage.getItem('localeLang')]).toEqual(['u', 'ja'])

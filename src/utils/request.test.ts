@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('vant', () => toast)
-const nav = vi.hoisted(() => ({ endSession: vi.fn() }))
-vi.mock('@/router/nav', () => nav)
-
+import { onSessionExpired } from '@/platform/session'
 import { buildHeaders, request, resetApiBase, TransportError } from './request'
 import { joinUrl } from './url'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []
+const sessionExpired = vi.fn()
+onSessionExpired(sessionExpired)
 
 function answer(body: BodyInit | null, status = 200): void {
   vi.stubGlobal(
@@ -121,18 +121,23 @@ describe('request', () => {
   })
 
   it('HTTP 401 ends the session and fails with the status; the toast stays', async () => {
+    localStorage.setItem('token', 'stale')
+    localStorage.setItem('account', 'a@b.c')
     answer('', 401)
     const failure = await request({ url: '/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(TransportError)
     expect((failure as TransportError).status).toBe(401)
-    expect(nav.endSession).toHaveBeenCalledTimes(1)
+    expect(sessionExpired).toHaveBeenCalledTimes(1)
+    expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 
   it('another HTTP error fails without ending the session', async () => {
+    localStorage.setItem('token', 'kept')
     answer('oops', 502)
     await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'http', status: 502 })
-    expect(nav.endSession).not.toHaveBeenCalled()
+    expect(sessionExpired).not.toHaveBeenCalled()
+    expect(localStorage.getItem('token')).toBe('kept')
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 

@@ -1,11 +1,11 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import type { Envelope } from '@/api/types'
 import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
+import { expireSession, sessionToken } from '@/platform/session'
 import { storage } from '@/platform/storage'
-import { endSession } from '@/router/nav'
 import { callEnded, callStarted, markReachable, markUnreachable } from '@/composables/useNetwork'
 import { answeredWell, takeEarlyCall } from './earlyCalls'
+import type { Envelope } from './envelope'
 import { joinUrl } from './url'
 
 export interface RequestOptions {
@@ -65,7 +65,7 @@ export function buildHeaders(): Record<string, string> {
   }
   const uuid = storage.get('uuid')
   if (uuid) headers['app-device-id'] = uuid
-  const token = storage.get('token')
+  const token = sessionToken()
   if (token) headers.Authorization = token
   return headers
 }
@@ -100,7 +100,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     // Any answer, an HTTP error status included, shows the way to the server is open.
     markReachable()
     if (!response.ok) {
-      if (response.status === 401) endSession()
+      if (response.status === 401) expireSession()
       throw new TransportError('http', response.status)
     }
     closeToast()
