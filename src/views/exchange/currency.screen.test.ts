@@ -59,7 +59,7 @@ async function press(digits: string): Promise<void> {
   await settle()
 }
 function sheetOpen(): boolean {
-  const popup = document.querySelector('[data-testid="pay-popup"]')?.closest<HTMLElement>('.van-popup')
+  const popup = document.querySelector('[data-testid="pay-popup"]')?.closest<HTMLElement>('[role="dialog"]')
   return !!popup && popup.style.display !== 'none'
 }
 
