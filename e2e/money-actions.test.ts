@@ -18,7 +18,7 @@ const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const loading = (page: Page) => page.locator('.van-toast--loading')
 
 async function typePin(page: Page, pin: string): Promise<void> {
-  const keypad = page.locator('.van-number-keyboard')
+  const keypad = page.getByRole('dialog', { name: 'Transaction Password' })
   for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).tap()
 }
 
