@@ -230,7 +230,8 @@ describe('income list', () => {
     })
     const w = await open(IncomeList, '/pledgeList')
     expect(w.get('.vheader__title').text()).toBe('Pledged Income')
-    expect(vi.mocked(PledgeProfit).mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
+    // The list's own pages; the daily income picture asks for its pages quietly (second argument true).
+    expect(vi.mocked(PledgeProfit).mock.calls.filter((c) => c[1] !== true).map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
     const rows = w.findAll('[data-testid="income-row"]')
     expect(rows).toHaveLength(21)
     expect(rows[0]?.text()).toMatch(/^1000\.0000USDTID: SN100\d{4}-\d{2}-\d{2}\+20\.7254 QIRO$/)
