@@ -168,6 +168,24 @@ describe('redemption screen', () => {
     expect(PledgeSell).not.toHaveBeenCalled()
   })
 
+  it('offline, refuses at the tap with the message, before any confirmation, and keeps the amount', async () => {
+    const w = await openRedeem()
+    await w.get('#redeem-amount').setValue('100')
+    vi.mocked(showToast).mockClear()
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await w.get('.redeem__submit').trigger('click')
+    await settle()
+    expect(toasts()).toEqual([{ message: 'You are offline. Try again once connected.', type: 'text' }])
+    expect(dialog() === null || dialog()!.style.display === 'none').toBe(true)
+    expect((w.get('#redeem-amount').element as HTMLInputElement).value).toBe('100')
+    onLine.mockReturnValue(true)
+    await w.get('.redeem__submit').trigger('click')
+    await settle()
+    expect(dialog()?.style.display).not.toBe('none')
+    expect(dialog()).not.toBeNull()
+    onLine.mockRestore()
+  })
+
   it('sends 500 of 500 as the text "500"; a failure keeps the screen and the values', async () => {
     vi.mocked(PledgeSell).mockResolvedValue({})
     const w = await openRedeem({ ...order, amount_remain: '500' })
