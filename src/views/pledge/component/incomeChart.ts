@@ -27,7 +27,8 @@ export function createIncomeChart(target: HTMLElement, width: number, days: stri
   const opts: Options = {
     width,
     height: INCOME_CHART_HEIGHT,
-    padding: [10, rtl ? 0 : 6, 0, rtl ? 6 : 0],
+    // Room beside the newest day, so its label is not cut at the edge.
+    padding: [10, rtl ? 0 : 18, 0, rtl ? 18 : 0],
     legend: { show: false },
     cursor: { show: false },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
