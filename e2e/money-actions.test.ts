@@ -69,8 +69,13 @@ const ACTIONS: MoneyAction[] = [
       const amount = await fill(page.getByPlaceholder('Enter the number'), '15')
       return [address, amount]
     },
-    async tap(page) {
+    async tap(page, offline) {
       await page.getByRole('button', { name: 'Withdrawal', exact: true }).tap()
+      // Offline the tap is refused before the PIN is asked for.
+      if (offline) {
+        await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toHaveCount(0)
+        return
+      }
       await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toBeVisible()
       await typePin(page, sandboxConfig.demoPayPassword)
     },

@@ -6,6 +6,7 @@ import type { Network } from './withdraw'
 import { checkAddress, lookAlikeOf, readPaymentText } from './addressCheck'
 import type { AddressVerdict } from './addressCheck'
 import { isOwnDepositAddress } from '@/utils/depositAddresses'
+import { savedAddresses } from './addressBookStore'
 
 const BLOCKS: Record<Exclude<AddressVerdict['kind'], 'ok' | 'otherNetwork' | 'invalid'>, string> = {
   checksum: 'app.wallet.checksum',
@@ -50,6 +51,7 @@ export function useAddressGate(form: {
 }): {
   passes: () => Promise<boolean>
   takeScanned: (text: string) => Promise<void>
+  takePicked: (address: string) => Promise<void>
 } {
   const { address, clkIndex, selectNetwork, ask, t } = form
   const network = (): Network => NETWORKS[clkIndex.value] ?? 'TRC20'
@@ -78,11 +80,13 @@ export function useAddressGate(form: {
 
   async function addressPasses(): Promise<boolean> {
     if (!(await verdictPasses(checkAddress(address.value, network())))) return false
-    const twin = lookAlikeOf(address.value, await earlierDestinations())
+    // A look-alike of a saved address is named as such; otherwise one of the record's earlier destinations.
+    const saved = lookAlikeOf(address.value, savedAddresses(network()))
+    const twin = saved ?? lookAlikeOf(address.value, await earlierDestinations())
     if (twin) {
       const yes = await ask({
         title: t('app.wallet.lookAlikeTitle'),
-        message: t('app.wallet.lookAlike'),
+        message: t(saved ? 'app.addressBook.lookAlike' : 'app.wallet.lookAlike'),
         confirm: t('app.wallet.proceed'),
         cancel: t('app.wallet.cancel'),
         details: [
@@ -124,5 +128,11 @@ export function useAddressGate(form: {
     if (target.address.trim() !== '') await verdictPasses(checkAddress(target.address, network()))
   }
 
-  return { passes, takeScanned }
+  /** An address picked from the address book: it goes into the field and is checked as a typed one would be. */
+  async function takePicked(picked: string): Promise<void> {
+    address.value = picked
+    await verdictPasses(checkAddress(picked, network()))
+  }
+
+  return { passes, takeScanned, takePicked }
 }
