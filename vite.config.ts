@@ -10,6 +10,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { cspMeta } from './build/csp.ts'
 import { earlyHomeCalls } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
+import { BROWSER_FLOOR } from './build/browserFloor.ts'
 
 // Vant's icon font lists a third-party CDN copy as a fallback source; the app must only talk to its own origin.
 const dropRemoteFontSources: PostcssPlugin = {
@@ -116,6 +117,10 @@ export default defineConfig({
         blockTouchesWithOneLayer,
       ],
     },
+  },
+  build: {
+    // The supported browsers (README): iOS Safari / WKWebView 15 and Android Chrome / WebView 90 and later.
+    target: BROWSER_FLOOR,
   },
   server: {
     host: '127.0.0.1',

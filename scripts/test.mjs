@@ -32,8 +32,21 @@ if (existsSync('test-results/unit.json')) {
   }
 } else failed += 1
 
+console.log('\n== Build')
+// A failed build counts once; the checks of the built app below need it.
+const built = run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'])
+if (!built) failed += 1
+
+if (built) {
+  console.log('\n== Built code against the supported browsers')
+  if (run(bin('tsx'), ['build/browserFloor.ts', 'dist'])) passed += 1
+  else failed += 1
+}
+
 console.log('\n== Browser tests')
-if (!run('node', ['scripts/ensure-chromium.mjs']) || !run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'])) {
+if (!built) {
+  console.log('skipped: no build')
+} else if (!run('node', ['scripts/ensure-chromium.mjs'])) {
   failed += 1
 } else {
   const e2eOk = run(bin('playwright'), ['test'])
