@@ -11,6 +11,7 @@ import { cspMeta } from './build/csp.ts'
 import { earlyHomeCalls } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
 import { BROWSER_FLOOR } from './build/browserFloor.ts'
+import { localeProofChart } from './build/chartLocale.ts'
 
 // Vant's icon font lists a third-party CDN copy as a fallback source; the app must only talk to its own origin.
 const dropRemoteFontSources: PostcssPlugin = {
@@ -103,7 +104,9 @@ function preloadStartupPack(): Plugin {
 const sandboxPort = process.env.SANDBOX_PORT ?? '8081'
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), iconFontAsFile(), earlyHomeCalls(), preloadStartupPack(), cspMeta(), installableApp()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), iconFontAsFile(), earlyHomeCalls(), preloadStartupPack(), cspMeta(), installableApp(),
+    localeProofChart(fileURLToPath(new URL('./src/utils/formatLocale.ts', import.meta.url))),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -118,6 +121,8 @@ export default defineConfig({
       ],
     },
   },
+  // Served through the plugins in development too, so the chart library gets its locale the same way as in the build.
+  optimizeDeps: { exclude: ['uplot'] },
   build: {
     // The supported browsers (README): iOS Safari / WKWebView 15 and Android Chrome / WebView 90 and later.
     target: BROWSER_FLOOR,
