@@ -12,6 +12,7 @@ import { earlyHomeCalls } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
 import { BROWSER_FLOOR } from './build/browserFloor.ts'
 import { localeProofChart } from './build/chartLocale.ts'
+import { skipLoadedPreloads } from './build/loadedPreloads.ts'
 
 // Vant's icon font lists a third-party CDN copy as a fallback source; the app must only talk to its own origin.
 const dropRemoteFontSources: PostcssPlugin = {
@@ -106,6 +107,7 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8081'
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), iconFontAsFile(), earlyHomeCalls(), preloadStartupPack(), cspMeta(), installableApp(),
     localeProofChart(fileURLToPath(new URL('./src/utils/formatLocale.ts', import.meta.url))),
+    skipLoadedPreloads(),
   ],
   resolve: {
     alias: {
