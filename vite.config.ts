@@ -126,6 +126,9 @@ export default defineConfig({
   // Served through the plugins in development too, so the chart library gets its locale the same way as in the build.
   optimizeDeps: { exclude: ['uplot'] },
   build: {
+    // The account screens' pictures load as files: WebKit painted their inlined header picture seconds late after
+    // an in-app navigation and fired an error event on the inlined eye icon. Other small pictures stay inlined.
+    assetsInlineLimit: (file) => (/\/src\/assets\/img\/login\//.test(file) ? false : undefined),
     // The supported browsers (README): iOS Safari / WKWebView 15 and Android Chrome / WebView 90 and later.
     target: BROWSER_FLOOR,
   },
