@@ -1,4 +1,5 @@
-// Runs every test: type checking, the unit tests and the browser tests; ends with "N passed, N failed".
+// Runs every test: type checking, the unit tests, the built code's check against the supported browsers, the
+// browser tests (Chromium) and the WebKit journey; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -57,6 +58,13 @@ if (!built) {
     failed += e2eFailures > 0 ? e2eFailures : e2eOk ? 0 : 1
   } else failed += 1
 }
+
+console.log('\n== WebKit journey')
+if (!built) {
+  console.log('skipped: no build')
+} else if (run('node', ['scripts/ensure-webkit.mjs']) && run(bin('tsx'), ['e2e/webkit/journey.ts'])) {
+  passed += 1
+} else failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 ? 0 : 1)
