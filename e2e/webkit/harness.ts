@@ -92,20 +92,26 @@ const WATCH_SCRIPT = `(function () {
     list.push(kind + ': ' + text + ' (' + location.hash + ')');
     sessionStorage.setItem(key, JSON.stringify(list));
   }
+  // WebKit's stack holds no message: give both.
+  function describe(a) {
+    if (a && a.stack) return a.name + ': ' + a.message + ' at ' + a.stack.split('\\n')[0];
+    try {
+      return typeof a === 'object' ? JSON.stringify(a) : String(a);
+    } catch (e) {
+      return String(a);
+    }
+  }
   window.addEventListener('error', function (e) {
     var t = e.target;
     if (t && t !== window && t.tagName) note('error event', t.tagName + ' ' + (t.href || t.src || t.currentSrc || ''));
-    else note('uncaught', (e.error && e.error.stack) || e.message);
+    else note('uncaught', e.error ? describe(e.error) : e.message);
   }, true);
   window.addEventListener('unhandledrejection', function (e) {
-    var r = e.reason;
-    note('unhandled rejection', (r && (r.stack || r.message)) || String(r));
+    note('unhandled rejection', describe(e.reason));
   });
   var original = console.error;
   console.error = function () {
-    note('console error', Array.prototype.map.call(arguments, function (a) {
-      return a && a.stack ? a.stack : typeof a === 'object' ? JSON.stringify(a) : String(a);
-    }).join(' '));
+    note('console error', Array.prototype.map.call(arguments, describe).join(' '));
     return original.apply(console, arguments);
   };
 })();`
