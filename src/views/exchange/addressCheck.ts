@@ -129,7 +129,8 @@ export function addressGroups(input: string): { text: string; strong: boolean }[
     const runs: { text: string; strong: boolean }[] = []
     for (let i = start; i < Math.min(start + 4, address.length); i++) {
       const strong = i < 6 || i >= address.length - 6
-      const last = runs.at(-1)
+      // Not `at(-1)`: Safari before 15.4 and Chrome before 92 lack it.
+      const last = runs[runs.length - 1]
       if (last && last.strong === strong) last.text += address[i]
       else runs.push({ text: address[i]!, strong })
     }
