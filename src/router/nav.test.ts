@@ -72,7 +72,8 @@ describe('navigation', () => {
     const stop = onSessionExpired(returnToLogin)
     expireSession()
     stop()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    // The login screen is a lazy chunk, compiled on first use: that can take a while on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 10_000 })
     expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect([localStorage.getItem('uuid'), localStorage.getItem('localeLang')]).toEqual(['u', 'ja'])
   })
