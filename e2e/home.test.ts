@@ -112,6 +112,37 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
   expect(errors).toEqual([])
 })
 
+for (const [name, tag] of [
+  ['"C"', 'C'],
+  ['a malformed tag', 'en_US.UTF-8'],
+] as const) {
+  test(`a platform that reports its language as ${name} still gets Home's chart drawn`, async ({ page, sandbox }) => {
+    const errors = watchPageErrors(page)
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text())
+    })
+    await page.addInitScript((language) => {
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => language, configurable: true })
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [language], configurable: true })
+    }, tag)
+    await openLoggedIn(page, sandbox, '/home')
+    expect(await page.evaluate(() => navigator.language)).toBe(tag)
+    await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+    const chart = page.getByTestId('price-chart')
+    await expect(chart).toHaveClass(/price-chart--drawn/)
+    const painted = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray()
+      let count = 0
+      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) count++
+      return count
+    })
+    expect(painted).toBeGreaterThan(1000)
+    expect(errors).toEqual([])
+    expect(consoleErrors).toEqual([])
+  })
+}
+
 test('claiming the rewards moves them out of the box, and a second tap sends nothing', async ({ page, sandbox }) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/home')

@@ -10,15 +10,15 @@ interface MoneyAction {
   endpoint: Endpoint
   /** Opens the screen and types what the action needs; returns the fields whose text must survive a failure. */
   prepare: (page: Page, sandbox: Sandbox) => Promise<Locator[]>
-  /** One tap of the action, with whatever it asks for on the way (a confirmation, the PIN). */
-  tap: (page: Page) => Promise<void>
+  /** One tap of the action, with whatever it asks for on the way (a confirmation, the PIN); offline none is asked. */
+  tap: (page: Page, offline?: boolean) => Promise<void>
 }
 
 const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const loading = (page: Page) => page.locator('.van-toast--loading')
 
 async function typePin(page: Page, pin: string): Promise<void> {
-  const keypad = page.locator('.van-number-keyboard')
+  const keypad = page.getByRole('dialog', { name: 'Transaction Password' })
   for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).tap()
 }
 
@@ -52,9 +52,11 @@ const ACTIONS: MoneyAction[] = [
       await expect(page).toHaveURL(/#\/redeem\?/)
       return [await fill(page.getByPlaceholder('Redemption from 10 USDT'), '100')]
     },
-    async tap(page) {
+    async tap(page, offline) {
       await page.getByRole('button', { name: 'Redemption', exact: true }).last().tap()
-      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap()
+      // Offline the tap is refused before the confirmation opens.
+      if (offline) await expect(page.getByRole('dialog')).toHaveCount(0)
+      else await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap()
     },
   },
   {
@@ -67,8 +69,13 @@ const ACTIONS: MoneyAction[] = [
       const amount = await fill(page.getByPlaceholder('Enter the number'), '15')
       return [address, amount]
     },
-    async tap(page) {
+    async tap(page, offline) {
       await page.getByRole('button', { name: 'Withdrawal', exact: true }).tap()
+      // Offline the tap is refused before the PIN is asked for.
+      if (offline) {
+        await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toHaveCount(0)
+        return
+      }
       await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toBeVisible()
       await typePin(page, sandboxConfig.demoPayPassword)
     },
@@ -160,7 +167,7 @@ test.describe('a transport fault keeps what was typed and sends nothing twice', 
           fault === 'going offline'
             ? undefined
             : Promise.race([page.waitForEvent('requestfinished', isCall), page.waitForEvent('requestfailed', isCall)])
-        await action.tap(page)
+        await action.tap(page, fault === 'going offline')
         // Offline, the action refuses to start and says why.
         if (ended) await ended
         else await expect(page.locator('.van-toast--text').filter({ hasText: /\S/ })).toBeVisible()

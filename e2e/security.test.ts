@@ -182,7 +182,7 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/)
 })
 
-test('secrets reach no storage, address or console, and storage holds only the six keys', async ({ page, sandbox }) => {
+test('secrets reach no storage, address or console, and storage holds only the start-up keys and the address book', async ({ page, sandbox }) => {
   const PASSWORD = 'Sentinel#Pw9x'
   const CODE = '482915'
   const PIN = '7391'
@@ -225,7 +225,7 @@ test('secrets reach no storage, address or console, and storage holds only the s
     session: Object.fromEntries(Object.entries(sessionStorage)),
     dom: [...document.querySelectorAll('input')].map((i) => i.value).join(' ') + document.body.innerText,
   }))
-  expect(Object.keys(stored.local).filter((k) => !['token', 'account', 'uuid', 'localeLang', 'domain', 'domainApi'].includes(k))).toEqual([])
+  expect(Object.keys(stored.local).filter((k) => !['token', 'account', 'uuid', 'localeLang', 'domain', 'domainApi', 'addressBook'].includes(k))).toEqual([])
   const places = { storage: JSON.stringify([stored.local, stored.session]), addresses: urls.join('\n'), console: consoleLines.join('\n') }
   for (const secret of [PASSWORD, CODE, PIN]) {
     for (const [where, text] of Object.entries(places)) expect(text.includes(secret), `${secret} in ${where}`).toBe(false)

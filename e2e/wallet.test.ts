@@ -21,7 +21,7 @@ async function checkScreen(page: Page, label: string): Promise<void> {
 
 /** Taps digits on the numeric keypad. */
 async function typePin(page: Page, pin: string): Promise<void> {
-  const keypad = page.locator('.van-number-keyboard')
+  const keypad = page.getByRole('dialog', { name: 'Transaction Password' })
   for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).tap()
 }
 
@@ -214,13 +214,14 @@ test('a wrong PIN shows the server message, keeps the form and starts the next t
 
   await submit.tap()
   await expect(sheet).toBeVisible()
-  await expect(sheet.locator('.van-password-input__item i:visible')).toHaveCount(0)
+  await expect(sheet.getByRole('img', { name: 'Digits entered: 0/4' })).toBeVisible()
   await typePin(page, '12')
-  await expect(sheet.locator('.van-password-input__item i:visible')).toHaveCount(2)
-  await sheet.getByRole('button', { name: 'Close' }).tap()
+  await expect(sheet.getByRole('img', { name: 'Digits entered: 2/4' })).toBeVisible()
+  // The sheet's own close button, above the keypad's.
+  await sheet.getByRole('button', { name: 'Close' }).first().tap()
   await expect(sheet).toBeHidden()
   await submit.tap()
-  await expect(sheet.locator('.van-password-input__item i:visible')).toHaveCount(0)
+  await expect(sheet.getByRole('img', { name: 'Digits entered: 0/4' })).toBeVisible()
   await sheet.getByRole('button', { name: /Setting$/ }).tap()
   await expect(page).toHaveURL(/#\/changePayPassword$/)
   expect(calls.bodies('/withdraw/withdraw')).toHaveLength(1)
@@ -323,7 +324,7 @@ test('an ERC20 address on the TRC20 tab is refused before the PIN sheet; the swi
   // Read in order: the summary comes before the cells.
   const order = await sheet.evaluate((el) => {
     const summaryEl = el.querySelector('[data-testid="pay-summary"]')!
-    const cells = el.querySelector('.van-password-input')!
+    const cells = el.querySelector('[role="img"]')!
     return summaryEl.compareDocumentPosition(cells) & Node.DOCUMENT_POSITION_FOLLOWING
   })
   expect(order).toBeTruthy()
@@ -359,7 +360,7 @@ test('a look-alike of an earlier destination needs an acknowledgement; so does t
   await submit.tap()
   await warning.getByRole('button', { name: 'I have checked, continue' }).tap()
   await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: 'Close' }).tap()
+  await sheet.getByRole('button', { name: 'Close' }).first().tap()
   // The record was read from the server on each try.
   expect(calls.bodies('/withdraw/list')).toEqual([{ page: 1 }, { page: 1 }])
 

@@ -9,14 +9,18 @@ import { newScreenVisit, whenQuiet } from './composables/useNetwork'
 import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
+import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
-import { router } from './router'
+import { returnToLogin, router } from './router'
 import { dropEarlyCalls } from './utils/earlyCalls'
 import './styles/theme.css'
 import './styles/kit.css'
 
 async function start(): Promise<void> {
+  // The pipeline only clears an ended session; showing the Login screen is the app's part.
+  onSessionExpired(returnToLogin)
+
   // Fetch the likely pack while waiting for the remote configuration; nothing is stored yet.
   void loadPack(packLocale(settleLocale(storage.get('localeLang'), navigator.language))).catch(() => undefined)
 

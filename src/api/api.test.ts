@@ -224,6 +224,12 @@ describe('API functions', () => {
     }
   })
 
+  it('PledgeProfit asked in the background posts the same page without the loading indicator', () => {
+    requestMock.mockReturnValue(Promise.resolve({ statusCode: 200 }))
+    void finance.PledgeProfit(page6, true)
+    expect(lastOptions()).toEqual({ url: '/pledge/profit', data: page6, hideloading: true })
+  })
+
   it('covers every exported function of the API modules', () => {
     const exported = [user, home, team, finance, common, turntable].flatMap((mod) =>
       Object.entries(mod)

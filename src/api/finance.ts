@@ -100,8 +100,9 @@ export function PledgeConfig() {
   return request<PledgeConfigData>({ url: api.PledgeConfig, data, hideloading: true, keep: true })
 }
 
-export function PledgeProfit(data?: PledgeProfitRequest) {
-  return request<PledgeProfitData>({ url: api.PledgeProfit, data })
+/** `quiet`: a page fetched in the background (the income picture), which shows no loading indicator. */
+export function PledgeProfit(data?: PledgeProfitRequest, quiet = false) {
+  return request<PledgeProfitData>({ url: api.PledgeProfit, data, ...(quiet ? { hideloading: true } : {}) })
 }
 
 export function PledgeBuy(data?: PledgeBuyRequest) {

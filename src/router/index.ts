@@ -1,7 +1,7 @@
-import { createRouter, createWebHashHistory } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import AppLayout from '@/views/layouts/index.vue'
 import Home from '@/views/home/index.vue'
+import { go, router } from './nav'
 
 /** The route table, built afresh on each call so it can be put in place again. */
 export function buildRoutes(): RouteRecordRaw[] {
@@ -62,11 +62,28 @@ export function buildRoutes(): RouteRecordRaw[] {
   ]
 }
 
-export const router = createRouter({
-  history: createWebHashHistory(),
-  routes: buildRoutes(),
-  // Exact matching: no trailing-slash or letter-case variants of a path.
-  strict: true,
-  sensitive: true,
-  scrollBehavior: () => ({ top: 0, left: 0 }),
-})
+/** Puts a freshly built route table in place of the one in use. */
+export function rebuildRoutes(): void {
+  router.clearRoutes()
+  for (const route of buildRoutes()) router.addRoute(route)
+}
+
+/**
+ * After the session has ended: the route table afresh, and the Login screen at once, which shows only once `cleared`
+ * (the emptying of the offline store) has settled.
+ */
+export function returnToLogin(cleared: Promise<void>): void {
+  rebuildRoutes()
+  holdNavigations(cleared)
+  go('/login')
+}
+
+// Navigations wait for `work` before their screen shows; a newer one still replaces an older, as always.
+function holdNavigations(work: Promise<void>): void {
+  const release = router.beforeResolve(() => work)
+  void work.finally(release)
+}
+
+rebuildRoutes()
+
+export { router }

@@ -2,10 +2,11 @@ import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { keepAnswer } from '@/platform/offlineCache'
+import { expireSession, onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { request } from '@/utils/request'
-import { router } from './index'
-import { back, endSession, go, rebuildRoutes, replace } from './nav'
+import { rebuildRoutes, returnToLogin, router } from './index'
+import { back, go, replace } from './nav'
 
 // The real store, with a record of when its clearing has finished.
 const clearing = vi.hoisted(() => ({ done: false, hold: undefined as Promise<void> | undefined }))
@@ -85,8 +86,12 @@ describe('navigation', () => {
     localStorage.setItem('account', 'a@b.c')
     localStorage.setItem('uuid', 'u')
     localStorage.setItem('localeLang', 'ja')
-    endSession()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    // Wired as start-up wires it.
+    const stop = onSessionExpired(returnToLogin)
+    expireSession()
+    stop()
+    // The login screen is a lazy chunk, compiled on first use: that can take a while on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 10_000 })
     expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect([localStorage.getItem('uuid'), localStorage.getItem('localeLang')]).toEqual(['u', 'ja'])
   })
@@ -103,9 +108,11 @@ describe('navigation', () => {
     const stop = router.afterEach((to) => {
       if (to.path === '/login') clearedFirst = clearing.done
     })
+    const unwire = onSessionExpired(returnToLogin)
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 401 })))
     await expect(request({ url: '/team/index', hideloading: true, keep: true })).rejects.toMatchObject({ status: 401 })
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 10_000 })
+    unwire()
     stop()
     vi.unstubAllGlobals()
     expect(clearedFirst).toBe(true)
@@ -115,7 +122,9 @@ describe('navigation', () => {
   it('a navigation started while the store empties still replaces the one to /login', async () => {
     let release!: () => void
     clearing.hold = new Promise((resolve) => (release = resolve))
-    endSession()
+    const unwire = onSessionExpired(returnToLogin)
+    expireSession()
+    unwire()
     go('/jianjie')
     await settled()
     // Neither screen shows while the store empties.

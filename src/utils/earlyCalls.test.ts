@@ -3,13 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('vant', () => toast)
-const nav = vi.hoisted(() => ({ endSession: vi.fn() }))
-vi.mock('@/router/nav', () => nav)
-
 import { api } from '@/api'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
 import { HomeIndex, HomeLine } from '@/api/home'
 import { clearOfflineCache } from '@/platform/offlineCache'
+import { onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { earlyCallsScript, HOME_CALLS } from '../../build/earlyCalls'
 import { dropEarlyCalls } from './earlyCalls'
@@ -19,6 +17,8 @@ const BASE = 'https://api.example.test/thinkphp3.5/index.php/'
 type Sent = { url: string; init: RequestInit }
 let sent: Sent[] = []
 let reply: (url: string, init: RequestInit) => Response
+const sessionExpired = vi.fn()
+onSessionExpired(sessionExpired)
 
 const envelope = (data: unknown, statusCode = 200) =>
   new Response(JSON.stringify({ statusCode, message: statusCode === 200 ? 'Success' : 'Refused', data }), { status: 200 })
@@ -145,7 +145,8 @@ describe('Home calls started by the page', () => {
     reply = () => new Response(JSON.stringify({ message: 'Unauthorized' }), { status: 401 })
     await pageStarts()
     await expect(request({ url: '/home/index', hideloading: true })).rejects.toEqual(new TransportError('http', 401))
-    expect(nav.endSession).toHaveBeenCalledTimes(1)
+    expect(sessionExpired).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('token')).toBeNull()
     expect(sent).toHaveLength(5)
   })
 

@@ -3,17 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('vant', () => toast)
-const nav = vi.hoisted(() => ({ endSession: vi.fn() }))
-vi.mock('@/router/nav', () => nav)
-
 import { newScreenVisit, shownAsOf } from '@/composables/useNetwork'
 import { clearOfflineCache } from '@/platform/offlineCache'
+import { onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { buildHeaders, mayUseKept, request, resetApiBase, TransportError } from './request'
 import { joinUrl } from './url'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []
+const sessionExpired = vi.fn()
+onSessionExpired(sessionExpired)
 
 function answer(body: BodyInit | null, status = 200): void {
   vi.stubGlobal(
@@ -125,18 +125,23 @@ describe('request', () => {
   })
 
   it('HTTP 401 ends the session and fails with the status; the toast stays', async () => {
+    localStorage.setItem('token', 'stale')
+    localStorage.setItem('account', 'a@b.c')
     answer('', 401)
     const failure = await request({ url: '/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(TransportError)
     expect((failure as TransportError).status).toBe(401)
-    expect(nav.endSession).toHaveBeenCalledTimes(1)
+    expect(sessionExpired).toHaveBeenCalledTimes(1)
+    expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 
   it('another HTTP error fails without ending the session', async () => {
+    localStorage.setItem('token', 'kept')
     answer('oops', 502)
     await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'http', status: 502 })
-    expect(nav.endSession).not.toHaveBeenCalled()
+    expect(sessionExpired).not.toHaveBeenCalled()
+    expect(localStorage.getItem('token')).toBe('kept')
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 
@@ -264,18 +269,19 @@ describe('kept answers', () => {
   })
 
   it.each([
-    ['a refusal', { statusCode: 500, message: 'Try later' }, { statusCode: 500 }],
-    ['an HTTP 401', 401, { kind: 'http', status: 401 }],
-    ['an HTTP 500', 500, { kind: 'http', status: 500 }],
-    ['an unreadable answer', '<html>', { kind: 'malformed' }],
-  ] as const)('%s fails as before, never with the kept answer', async (_name, outcome, failure) => {
+    ['a refusal', { statusCode: 500, message: 'Try later' }, { statusCode: 500 }, 1],
+    ['an HTTP 401', 401, { kind: 'http', status: 401 }, 0],
+    ['an HTTP 500', 500, { kind: 'http', status: 500 }, 1],
+    ['an unreadable answer', '<html>', { kind: 'malformed' }, 1],
+  ] as const)('%s fails as before, never with the kept answer', async (_name, outcome, failure, left) => {
     await seen()
     if (outcome === '<html>') answer(outcome)
     else failWith(outcome)
     await expect(request(summary)).rejects.toMatchObject(failure)
     expect(shownAsOf.value).toBeNull()
-    // And the kept answer stays for a real network failure.
-    expect(await storedEntries()).toHaveLength(1)
+    // The kept answer stays for a real network failure, unless the session ended with this answer.
+    await vi.waitFor(async () => expect(await storedEntries()).toHaveLength(left))
+    expect(sessionExpired).toHaveBeenCalledTimes(1 - left)
   })
 
   it.each([

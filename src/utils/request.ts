@@ -1,12 +1,12 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import type { Envelope } from '@/api/types'
 import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
+import { expireSession, sessionToken } from '@/platform/session'
 import { storage } from '@/platform/storage'
 import { currentSession, keepAnswer, keptAnswer } from '@/platform/offlineCache'
-import { endSession } from '@/router/nav'
 import { callEnded, callStarted, markReachable, markUnreachable, screenVisit, showingFresh, showingKept } from '@/composables/useNetwork'
 import { answeredWell, takeEarlyCall } from './earlyCalls'
+import type { Envelope } from './envelope'
 import { joinUrl } from './url'
 
 export interface RequestOptions {
@@ -68,7 +68,7 @@ export function buildHeaders(): Record<string, string> {
   }
   const uuid = storage.get('uuid')
   if (uuid) headers['app-device-id'] = uuid
-  const token = storage.get('token')
+  const token = sessionToken()
   if (token) headers.Authorization = token
   return headers
 }
@@ -140,7 +140,7 @@ async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
     // Any answer, an HTTP error status included, shows the way to the server is open.
     markReachable()
     if (!response.ok) {
-      if (response.status === 401) endSession()
+      if (response.status === 401) expireSession()
       throw new TransportError('http', response.status)
     }
     closeToast()

@@ -168,6 +168,24 @@ describe('redemption screen', () => {
     expect(PledgeSell).not.toHaveBeenCalled()
   })
 
+  it('offline, refuses at the tap with the message, before any confirmation, and keeps the amount', async () => {
+    const w = await openRedeem()
+    await w.get('#redeem-amount').setValue('100')
+    vi.mocked(showToast).mockClear()
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await w.get('.redeem__submit').trigger('click')
+    await settle()
+    expect(toasts()).toEqual([{ message: 'You are offline. Try again once connected.', type: 'text' }])
+    expect(dialog() === null || dialog()!.style.display === 'none').toBe(true)
+    expect((w.get('#redeem-amount').element as HTMLInputElement).value).toBe('100')
+    onLine.mockReturnValue(true)
+    await w.get('.redeem__submit').trigger('click')
+    await settle()
+    expect(dialog()?.style.display).not.toBe('none')
+    expect(dialog()).not.toBeNull()
+    onLine.mockRestore()
+  })
+
   it('sends 500 of 500 as the text "500"; a failure keeps the screen and the values', async () => {
     vi.mocked(PledgeSell).mockResolvedValue({})
     const w = await openRedeem({ ...order, amount_remain: '500' })
@@ -230,7 +248,8 @@ describe('income list', () => {
     })
     const w = await open(IncomeList, '/pledgeList')
     expect(w.get('.vheader__title').text()).toBe('Pledged Income')
-    expect(vi.mocked(PledgeProfit).mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
+    // The list's own pages; the daily income picture asks for its pages quietly (second argument true).
+    expect(vi.mocked(PledgeProfit).mock.calls.filter((c) => c[1] !== true).map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
     const rows = w.findAll('[data-testid="income-row"]')
     expect(rows).toHaveLength(21)
     expect(rows[0]?.text()).toMatch(/^1000\.0000USDTID: SN100\d{4}-\d{2}-\d{2}\+20\.7254 QIRO$/)

@@ -136,11 +136,10 @@ describe('the dividend and leveling lists', () => {
       return answer(rows(n * 10 - 9, Math.min(n * 10, 25)), 25)
     })
     const w = await open(page)
-    // The control asks for more while the end of the list is in view, until the count is reached.
-    await flushPromises()
-    await flushPromises()
+    // The control asks for more while the end of the list is in view, until the count is reached; each ask is a
+    // task of its own, so the pages come in over several turns of the event loop.
+    await vi.waitFor(() => expect(shownRows(w)).toHaveLength(25))
     expect(bodies(fn)).toEqual([1, 2, 3].map((n) => ({ page: n, ...fields })))
-    expect(shownRows(w)).toHaveLength(25)
     expect(w.text()).toContain('No more')
   })
 })

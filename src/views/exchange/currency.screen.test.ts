@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { NumberKeyboard, showToast } from 'vant'
+import { showToast } from 'vant'
 import { Withdraw, WithdrawConfig, WithdrawList } from '@/api/finance'
 import { CommonWithdrawRules } from '@/api/common'
 import type { Envelope } from '@/api/types'
@@ -47,13 +47,19 @@ async function fill(address: string, amount: string): Promise<void> {
 }
 
 const received = () => w.get('[data-testid="withdraw-received"]').text()
-const keypad = () => w.getComponent(NumberKeyboard)
+/** A button of the page by its visible text or its name. */
+function button(name: string): HTMLButtonElement {
+  const found = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)
+  if (!found) throw new Error(`no button ${name}`)
+  return found
+}
+const submit = () => w.findAll('button').find((b) => b.text() === 'Withdrawal')!.trigger('click')
 async function press(digits: string): Promise<void> {
-  for (const d of digits) keypad().vm.$emit('input', d)
+  for (const d of digits) button(d).click()
   await settle()
 }
 function sheetOpen(): boolean {
-  const popup = document.querySelector('[data-testid="pay-popup"]')?.closest<HTMLElement>('.van-popup')
+  const popup = document.querySelector('[data-testid="pay-popup"]')?.closest<HTMLElement>('[role="dialog"]')
   return !!popup && popup.style.display !== 'none'
 }
 
@@ -94,7 +100,7 @@ describe('withdraw screen', () => {
     vi.mocked(Withdraw).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await show()
     await fill(TRON, '15')
-    await w.get('.withdraw__submit').trigger('click')
+    await submit()
     await settle()
     expect(sheetOpen()).toBe(true)
     await press('258')
@@ -105,7 +111,7 @@ describe('withdraw screen', () => {
       [{ amount: '15', remark: '提币', address: TRON, type: 2, pay_password: '2580', key: 'k-1', code: '' }],
     ])
     // While it is in flight, another four digits send nothing.
-    await w.get('.withdraw__submit').trigger('click')
+    await submit()
     await settle()
     await press('1111')
     expect(Withdraw).toHaveBeenCalledTimes(1)
@@ -121,7 +127,7 @@ describe('withdraw screen', () => {
     vi.mocked(Withdraw).mockResolvedValue({ statusCode: 200, data: null })
     await show()
     await fill(TRON, '15')
-    await w.get('.withdraw__submit').trigger('click')
+    await submit()
     await settle()
     await press('2580')
     expect(vi.mocked(Withdraw).mock.calls[0]?.[0]?.key).toStrictEqual(key)
@@ -131,7 +137,7 @@ describe('withdraw screen', () => {
     let roomMade = () => undefined as void
     scanner.hideBackground.mockReturnValueOnce(new Promise<undefined>((resolve) => (roomMade = () => resolve(undefined))))
     await show()
-    await w.get('.withdraw__scan').trigger('click')
+    button('Scan QR code').click()
     await settle()
     expect(scanner.hideBackground).toHaveBeenCalled()
     w.unmount()
@@ -145,7 +151,6 @@ describe('withdraw screen', () => {
   it('stops at the first failing check, in order', async () => {
     vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key: '' } })
     await show()
-    const submit = () => w.get('.withdraw__submit').trigger('click')
     await submit()
     await fill(TRON, '9.99')
     await submit()
@@ -164,7 +169,7 @@ describe('withdraw screen', () => {
     vi.mocked(Withdraw).mockResolvedValue({ message: 'odd' })
     await show()
     await fill(TRON, '15')
-    await w.get('.withdraw__submit').trigger('click')
+    await submit()
     await settle()
     await press('2580')
     expect(toasts()).toEqual(['Withdrawal failed'])
