@@ -1,19 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { RechargeList, WithdrawList } from '@/api/finance'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { mountScreen, settle } from '@/test-utils'
 import rechargeRecord from './record.vue'
 import withdrawRecord from '@/views/exchange/list.vue'
 
 vi.mock('@/api/finance', () => ({ RechargeList: vi.fn(), WithdrawList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
 async function show(view: typeof rechargeRecord) {
-  const w = mount(view, { global: { plugins: [i18n] }, attachTo: document.body })
-  for (let i = 0; i < 4; i++) await flushPromises()
+  const w = mountScreen(view, { attachTo: document.body })
+  await settle()
   return w
 }
 

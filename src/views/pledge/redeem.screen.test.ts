@@ -75,7 +75,7 @@ describe('redemption screen', () => {
     const w = await openRedeem()
     // at once, and again once the rules request's answer has cleared it
     expect(toasts()).toEqual(['Early redemption is subject to a default fee', 'Early redemption is subject to a default fee'])
-    expect(w.get('.vheader__title').text()).toBe('Redeem pledge')
+    expect(w.get('header h1').text()).toBe('Redeem pledge')
     expect(w.get('[data-testid="redeem-order"]').text()).toContain('30Days / 1.0%')
     expect(w.get('[data-testid="order-amount"]').text()).toBe('1000.00')
     expect(w.text()).toContain('Rules apply')
@@ -207,7 +207,7 @@ describe('redemption list', () => {
       },
     })
     let w = await open(RedeemList, '/redeemList?orderId=5000')
-    expect(w.get('.vheader__title').text()).toBe('Redemption details')
+    expect(w.get('header h1').text()).toBe('Redemption details')
     expect(vi.mocked(RedemptionList).mock.calls).toEqual([[{ page: 1, pledge_order_id: '5000' }]])
     const rows = w.findAll('[data-testid="redemption-row"]')
     expect(rows[0]?.text()).toMatch(/^Redemption：100\.0 USDTReceipt：90\.0 USDTReceived \d{4}-\d{2}-\d{2}$/)
@@ -229,7 +229,7 @@ describe('income list', () => {
       return { statusCode: 200, data: { rows: Array.from({ length: p === 3 ? 1 : 10 }, (_, i) => row(p * 100 + i)), count: 21 } }
     })
     const w = await open(IncomeList, '/pledgeList')
-    expect(w.get('.vheader__title').text()).toBe('Pledged Income')
+    expect(w.get('header h1').text()).toBe('Pledged Income')
     expect(vi.mocked(PledgeProfit).mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
     const rows = w.findAll('[data-testid="income-row"]')
     expect(rows).toHaveLength(21)
