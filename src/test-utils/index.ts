@@ -56,7 +56,7 @@ export const tab = (within: Searchable, name: string | RegExp) => named<HTMLButt
 export const dialog = (name: string | RegExp) => named(page(), '[role="dialog"]', name)
 
 /** Types into fields by their id, in order. */
-export async function fill(within: Searchable & { get(selector: string): DOMWrapper<Element> }, values: Record<string, string>): Promise<void> {
+export async function fill(within: { get(selector: string): { setValue(value: string): Promise<void> } }, values: Record<string, string>): Promise<void> {
   for (const [id, value] of Object.entries(values)) await within.get(`#${id}`).setValue(value)
 }
 
