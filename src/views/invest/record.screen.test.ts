@@ -49,7 +49,7 @@ describe('rows', () => {
       data: { rows: [{ withdraw_type: 1, withdraw_state: 2, createdAt: '2026-01-02 03:04:05', withdraw_amount_payment: '15.0000', withdraw_address: '0xabc' }], count: 1 },
     })
     const w = await show(withdrawRecord)
-    const parts = ['.wlist__badge', '.wlist__status', '.wlist__line--sub span', '.wlist__amount', '.wlist__address'].map((css) => w.get(css).text())
-    expect(parts).toEqual(['ERC20', 'Progress', '2026-01-02 03:04:05', '-15.0000 USDT', 'Withdrawal address: 0xabc'])
+    // the coin and its network badge, the status, the time, -amount and the address, in reading order
+    expect(w.get('[data-testid="withdraw-row"]').text()).toBe('USDT ERC20Progress2026-01-02 03:04:05-15.0000 USDTWithdrawal address: 0xabc')
   })
 })
