@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
-import type { GlobalMountOptions } from '@vue/test-utils'
+import type { GlobalMountOptions, VueWrapper } from '@vue/test-utils'
 import { showToast } from 'vant'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
@@ -11,12 +11,27 @@ export type { Deferred } from './async'
 // Screens read their texts from the catalogue; the tests read them in English.
 i18n.global.setLocaleMessage('en', en)
 
+const mounted = new Set<VueWrapper>()
+
 /** Mounts a screen (or a part of one) with the catalogue installed and the English pack loaded. */
-export const mountScreen = ((component: unknown, options: { global?: GlobalMountOptions } = {}) =>
-  mount(component as never, {
+export const mountScreen = ((component: unknown, options: { global?: GlobalMountOptions } = {}) => {
+  const wrapper = mount(component as never, {
     ...options,
     global: { ...options.global, plugins: [i18n, ...(options.global?.plugins ?? [])] },
-  } as never)) as typeof mount
+  } as never) as VueWrapper
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    mounted.delete(wrapper)
+    unmount()
+  }
+  mounted.add(wrapper)
+  return wrapper
+}) as typeof mount
+
+/** Unmounts every screen the test left mounted; call it first in `afterEach`, before the mocks are cleared. */
+export function unmountScreens(): void {
+  for (const wrapper of mounted) wrapper.unmount()
+}
 
 /** The messages shown with `showToast`, in order; the test mocks it: `vi.mock('vant', …showToast: vi.fn())`. */
 export function toasts(): unknown[] {

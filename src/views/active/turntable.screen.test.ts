@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { showDialog, showToast } from 'vant'
 import type { Envelope, LotteryActionData, LotteryConfigData } from '@/api/types'
-import { button, deferred, mountScreen } from '@/test-utils'
+import { button, deferred, mountScreen, unmountScreens } from '@/test-utils'
 import { LotteryAction, LotteryConfig, Signin } from './turntable'
 import Turntable from './turntable.vue'
 
@@ -31,7 +31,6 @@ function config(overrides: Partial<LotteryConfigData> = {}): Envelope<LotteryCon
 }
 
 let confirmDialog: () => void
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -40,14 +39,13 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  unmountScreens()
   vi.useRealTimers()
   vi.clearAllMocks()
 })
 
 async function open(): Promise<VueWrapper> {
-  wrapper = mountScreen(Turntable)
+  const wrapper = mountScreen(Turntable)
   await flushPromises()
   return wrapper
 }
@@ -169,7 +167,6 @@ describe('drawing', () => {
     await tapDraw(w)
     await flushPromises()
     w.unmount()
-    wrapper = null
     vi.advanceTimersByTime(4000)
     expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ message: 'Won the lottery10 USDT' })
     confirmDialog()

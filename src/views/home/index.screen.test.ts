@@ -6,7 +6,7 @@ import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/comm
 import { GetFuli, HomeIndex, HomeLine } from '@/api/home'
 import type { CommonData, ContentArticle, Envelope, HomeIndexData, HomeLineData } from '@/api/types'
 import { go } from '@/router/nav'
-import { button, deferred, mountScreen, settle, tab, toasts } from '@/test-utils'
+import { button, deferred, mountScreen, settle, tab, toasts, unmountScreens } from '@/test-utils'
 import Home from './index.vue'
 import { handOver } from './handover'
 // Loaded here so the screen's lazy popups resolve from the module cache.
@@ -46,11 +46,10 @@ const social: ContentArticle[] = [
   { article_title: 'Bad', article_image: '/b.svg', article_url: 'javascript:alert(1)' },
 ]
 
-let wrapper: VueWrapper | undefined
 const openSpy = vi.fn()
 
 function mountHome(): VueWrapper {
-  wrapper = mountScreen(Home, { global: { stubs: { PriceChart: true } }, attachTo: document.body })
+  const wrapper = mountScreen(Home, { global: { stubs: { PriceChart: true } }, attachTo: document.body })
   return wrapper
 }
 
@@ -65,8 +64,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.clearAllMocks()
   vi.unstubAllGlobals()
 })
@@ -152,7 +150,7 @@ describe('Home screen', () => {
     await flushPromises()
     expect(w.get('.video').classes()).toContain('video--filled')
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ v_home_video: undefined }))
-    wrapper?.unmount()
+    w.unmount()
     const bare = mountHome()
     await flushPromises()
     expect(bare.get('.video').classes()).not.toContain('video--filled')

@@ -6,7 +6,7 @@ import { showLoadingToast } from 'vant'
 import { ForgetPassword, Login, Register, VerificationCode } from '@/api/user'
 import type { Envelope } from '@/api/types'
 import { back, go, replace } from '@/router/nav'
-import { deferred, fill, mountScreen, named, press, toasts } from '@/test-utils'
+import { deferred, fill, mountScreen, named, press, toasts, unmountScreens } from '@/test-utils'
 import { TransportError } from '@/utils/request'
 import LoginView from './index.vue'
 import RegisterView from './register.vue'
@@ -34,10 +34,9 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 const ok: Envelope<unknown> = { statusCode: 200, message: 'Success', data: null }
-let wrapper: VueWrapper | undefined
 
 function open(view: Component): VueWrapper {
-  wrapper = mountScreen(view, { attachTo: document.body })
+  const wrapper = mountScreen(view, { attachTo: document.body })
   return wrapper
 }
 
@@ -55,8 +54,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -273,7 +271,6 @@ describe('registration screen', () => {
     await press(first, 'Retrieve code')
     expect(vi.getTimerCount()).toBe(1)
     first.unmount()
-    wrapper = undefined
     expect(vi.getTimerCount()).toBe(0)
     const again = open(RegisterView)
     expect(codeButton(again).text()).toBe('Retrieve code')

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { ChangePassword, ChangePayPassword, VerificationCode } from '@/api/user'
 import type { Envelope } from '@/api/types'
 import { back, go } from '@/router/nav'
-import { deferred, fill, mountScreen, named, press, toasts } from '@/test-utils'
+import { deferred, fill, mountScreen, named, press, toasts, unmountScreens } from '@/test-utils'
 import SafeCenter from './safeCenter.vue'
 import ChangePasswordView from './changePassword.vue'
 import ChangePayPasswordView from './changePayPassword.vue'
@@ -14,10 +14,9 @@ vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() })
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
 
 const ok: Envelope<unknown> = { statusCode: 200, message: 'Success', data: null }
-let wrapper: VueWrapper | undefined
 
 function open(view: Component): VueWrapper {
-  wrapper = mountScreen(view, { attachTo: document.body })
+  const wrapper = mountScreen(view, { attachTo: document.body })
   return wrapper
 }
 
@@ -31,8 +30,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 

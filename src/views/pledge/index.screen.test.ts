@@ -5,7 +5,7 @@ import type { Envelope, PledgeListData, PledgeListRequest, PledgeOrderRow } from
 import ar from '@/assets/lang/ar.json'
 import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
-import { button, deferred, mountScreen, named, settle, tab, toasts } from '@/test-utils'
+import { button, deferred, mountScreen, named, settle, tab, toasts, unmountScreens } from '@/test-utils'
 import Pledge from './index.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -36,9 +36,8 @@ const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ord
 const page = (rows: PledgeOrderRow[], count = rows.length): Envelope<PledgeListData> => ({ statusCode: 200, data: { rows, count } })
 const listCalls = () => vi.mocked(PledgeList).mock.calls.map((c) => c[0])
 
-let wrapper: VueWrapper | undefined
 async function show(): Promise<VueWrapper> {
-  wrapper = mountScreen(Pledge, { attachTo: document.body })
+  const wrapper = mountScreen(Pledge, { attachTo: document.body })
   await settle()
   return wrapper
 }
@@ -71,8 +70,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   document.body.innerHTML = ''
   vi.clearAllMocks()
 })

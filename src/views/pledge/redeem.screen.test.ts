@@ -6,7 +6,7 @@ import { CommonRedeemRules } from '@/api/common'
 import { PledgeProfit, PledgeSell, RedemptionList } from '@/api/finance'
 import type { Envelope, PledgeOrderRow } from '@/api/types'
 import { back, go } from '@/router/nav'
-import { button, deferred, mountScreen, named, settle, toasts } from '@/test-utils'
+import { button, deferred, mountScreen, named, settle, toasts, unmountScreens } from '@/test-utils'
 import Redeem from './redeem.vue'
 import RedeemList from './redeemList.vue'
 import IncomeList from './list.vue'
@@ -28,11 +28,10 @@ const order: PledgeOrderRow = {
   is_revote: 1,
 }
 
-let wrapper: VueWrapper | undefined
 async function open(component: typeof Redeem, path: string): Promise<VueWrapper> {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] })
   await router.push(path)
-  wrapper = mountScreen(component, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mountScreen(component, { global: { plugins: [router] }, attachTo: document.body })
   await settle()
   return wrapper
 }
@@ -59,8 +58,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   document.body.innerHTML = ''
   vi.clearAllMocks()
 })

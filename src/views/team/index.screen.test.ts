@@ -7,7 +7,7 @@ import { CommonTeamRules } from '@/api/common'
 import { TeamList } from '@/api/team'
 import type { CommonData, Envelope, TeamListData } from '@/api/types'
 import { go } from '@/router/nav'
-import { mountScreen } from '@/test-utils'
+import { mountScreen, unmountScreens } from '@/test-utils'
 import Team from './index.vue'
 
 vi.mock('@/api/team', () => ({ TeamList: vi.fn() }))
@@ -33,9 +33,8 @@ const teamData: TeamListData = {
 }
 const rules = (count: number, rows = [{ article_content: '<p>Level rules</p>' }]): Envelope<CommonData> => ({ statusCode: 200, data: { rows, count } })
 
-let wrapper: VueWrapper | undefined
 async function open(): Promise<VueWrapper> {
-  wrapper = mountScreen(Team)
+  const wrapper = mountScreen(Team)
   await flushPromises()
   return wrapper
 }
@@ -47,7 +46,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  unmountScreens()
   vi.clearAllMocks()
 })
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { TeamGlobal, TeamParallel, TeamPromotion, TeamVip } from '@/api/team'
 import type { Envelope, Paged, TeamIncomeRow } from '@/api/types'
-import { button, deferred, dialog, mountScreen, settle, tab } from '@/test-utils'
+import { button, deferred, dialog, mountScreen, settle, tab, unmountScreens } from '@/test-utils'
 import { dayDigits, pickerDay } from '@/utils/format'
 import listA from './listA.vue'
 import listB from './listB.vue'
@@ -19,9 +19,8 @@ const answer = (rows: TeamIncomeRow[], count = rows.length): Answer => ({ status
 const row = (n: number, date: string | undefined = `202612${String(10 + (n % 20))}`): TeamIncomeRow => ({ date, contributor: 100300 + n, profit: `${n}.5000` })
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
 
-let wrapper: VueWrapper | undefined
 async function open(page: Parameters<typeof mountScreen>[0]): Promise<VueWrapper> {
-  wrapper = mountScreen(page, { attachTo: document.body })
+  const wrapper = mountScreen(page, { attachTo: document.body })
   await settle()
   return wrapper
 }
@@ -33,8 +32,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })
