@@ -28,9 +28,13 @@ export const mountScreen = ((component: unknown, options: { global?: GlobalMount
   return wrapper
 }) as typeof mount
 
-/** Unmounts every screen the test left mounted; call it first in `afterEach`, before the mocks are cleared. */
+/**
+ * Unmounts every screen the test left mounted and empties the page of what they drew there (popups, sheets); call it
+ * first in `afterEach`, before the mocks are cleared.
+ */
 export function unmountScreens(): void {
   for (const wrapper of mounted) wrapper.unmount()
+  document.body.innerHTML = ''
 }
 
 /** The messages shown with `showToast`, in order; the test mocks it: `vi.mock('vant', …showToast: vi.fn())`. */

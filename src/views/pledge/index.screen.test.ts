@@ -71,7 +71,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountScreens()
-  document.body.innerHTML = ''
   vi.clearAllMocks()
 })
 

@@ -6,7 +6,7 @@ import { CommonRedeemRules } from '@/api/common'
 import { PledgeProfit, PledgeSell, RedemptionList } from '@/api/finance'
 import type { Envelope, PledgeOrderRow } from '@/api/types'
 import { back, go } from '@/router/nav'
-import { button, deferred, mountScreen, named, settle, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, mountScreen, named, page, settle, toasts, unmountScreens } from '@/test-utils'
 import Redeem from './redeem.vue'
 import RedeemList from './redeemList.vue'
 import IncomeList from './list.vue'
@@ -42,7 +42,7 @@ const chips = (w: VueWrapper) => w.findAll('button[aria-pressed]')
 const chip = (w: VueWrapper, label: string) => named(w, 'button[aria-pressed]', label)
 const tapRedemption = (w: VueWrapper) => button(w, 'Redemption').trigger('click')
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="redeem-confirm"]')
-const dialogButton = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('[data-testid="redeem-confirm"] button')].find((b) => b.textContent?.trim() === name)!
+const dialogButton = (name: string) => named<HTMLButtonElement>(page(), '[data-testid="redeem-confirm"] button', name).element
 /** Taps Redemption and answers the confirmation. */
 async function submit(w: VueWrapper, answer: 'Confirm' | 'Cancel' = 'Confirm'): Promise<void> {
   await tapRedemption(w)
@@ -59,7 +59,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountScreens()
-  document.body.innerHTML = ''
   vi.clearAllMocks()
 })
 

@@ -34,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   unmountScreens()
   vi.clearAllMocks()
-  document.body.innerHTML = ''
 })
 
 describe('the dynamic revenue list', () => {
