@@ -5,6 +5,8 @@ import { showToast } from 'vant'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
 
+import { settle } from './async'
+
 export { deferred, settle } from './async'
 export type { Deferred } from './async'
 
@@ -35,6 +37,13 @@ export const mountScreen = ((component: unknown, options: { global?: GlobalMount
 export function unmountScreens(): void {
   for (const wrapper of mounted) wrapper.unmount()
   document.body.innerHTML = ''
+}
+
+/** Mounts a screen into the page, as the app shows it, and lets its first requests and renders settle. */
+export async function showScreen(component: Parameters<typeof mount>[0], options: Parameters<typeof mount>[1] = {}): Promise<VueWrapper> {
+  const wrapper = mountScreen(component, { attachTo: document.body, ...options })
+  await settle()
+  return wrapper
 }
 
 /** The messages shown with `showToast`, in order; the test mocks it: `vi.mock('vant', …showToast: vi.fn())`. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
 import type { AssetsHistoryData, AssetsHistoryRow, Envelope } from '@/api/types'
-import { button, dialog, mountScreen, pullDown, settle } from '@/test-utils'
+import { button, dialog, pullDown, settle, showScreen, unmountScreens } from '@/test-utils'
 import flowrecord from './flowrecord.vue'
 import { today } from './flowrecord'
 
@@ -11,11 +11,7 @@ vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() })
 const row = (n: number, flow = 2): AssetsHistoryRow => ({ createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`, flow, amount: n, scene_text: 'Convert in', name: 'USDT' })
 const page = (rows: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryData> => ({ statusCode: 200, data: { rows, count } })
 
-async function show() {
-  const w = mountScreen(flowrecord, { attachTo: document.body })
-  await settle()
-  return w
-}
+const show = () => showScreen(flowrecord)
 
 /** The kind picker's and the day picker's popups, by their names. */
 const kindPopup = () => dialog('Type')
@@ -24,7 +20,7 @@ const confirm = (popup: ReturnType<typeof dialog>) => button(popup, 'Confirm').e
 const visible = (popup: ReturnType<typeof dialog>) => popup.element.style.display !== 'none'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Transform, TransformConfig, TransformList } from '@/api/finance'
 import type { Envelope, TransformConfigData, TransformListData } from '@/api/types'
-import { button, dialog, mountScreen, settle, toasts } from '@/test-utils'
+import { button, dialog, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
 import exchange from './index.vue'
 
 vi.mock('@/api/finance', () => ({ TransformConfig: vi.fn(), Transform: vi.fn(), TransformList: vi.fn() }))
@@ -24,16 +24,12 @@ const history = (n: number): Envelope<TransformListData> => ({
   statusCode: 200,
   data: { rows: Array.from({ length: n }, () => ({ symbol_text: 'QIRO', actual_amount: 9.3, createdAt: '2026-12-21 09:00:00', fee: 0.7, rate: 0.5 })), count: n },
 })
-async function show() {
-  const w = mountScreen(exchange, { attachTo: document.body })
-  await settle()
-  return w
-}
+const show = () => showScreen(exchange)
 const text = (w: Awaited<ReturnType<typeof show>>, id: string) => w.get(`[data-testid="${id}"]`).text()
 const convert = (w: Awaited<ReturnType<typeof show>>) => button(w, 'Convert Now').trigger('click')
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
 })
 

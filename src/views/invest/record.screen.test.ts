@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RechargeList, WithdrawList } from '@/api/finance'
-import { mountScreen, settle } from '@/test-utils'
+import { showScreen, unmountScreens } from '@/test-utils'
 import rechargeRecord from './record.vue'
 import withdrawRecord from '@/views/exchange/list.vue'
 
 vi.mock('@/api/finance', () => ({ RechargeList: vi.fn(), WithdrawList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-async function show(view: typeof rechargeRecord) {
-  const w = mountScreen(view, { attachTo: document.body })
-  await settle()
-  return w
-}
+const show = (view: typeof rechargeRecord) => showScreen(view)
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
 })
 

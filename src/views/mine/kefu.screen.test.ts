@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CustomerList } from '@/api/home'
 import type { CustomerListData, CustomerListRow, Envelope } from '@/api/types'
-import { mountScreen, settle } from '@/test-utils'
+import { showScreen, unmountScreens } from '@/test-utils'
 import kefu from './kefu.vue'
 
 vi.mock('@/api/home', () => ({ CustomerList: vi.fn() }))
@@ -11,14 +11,10 @@ const rows = (from: number, n: number): CustomerListRow[] =>
   Array.from({ length: n }, (_, i) => ({ customer_logo: `/l${from + i}.svg`, customer_title: `Contact ${from + i}`, customer_url: `https://c.example/${from + i}` }))
 const page = (list: CustomerListRow[], count: number): Envelope<CustomerListData> => ({ statusCode: 200, data: { rows: list, count } })
 
-async function show() {
-  const w = mountScreen(kefu, { attachTo: document.body })
-  await settle()
-  return w
-}
+const show = () => showScreen(kefu)
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
   vi.unstubAllGlobals()
 })

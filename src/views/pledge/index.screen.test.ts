@@ -5,7 +5,7 @@ import type { Envelope, PledgeListData, PledgeListRequest, PledgeOrderRow } from
 import ar from '@/assets/lang/ar.json'
 import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
-import { button, deferred, mountScreen, named, settle, tab, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, named, settle, showScreen, tab, toasts, unmountScreens } from '@/test-utils'
 import Pledge from './index.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -36,11 +36,7 @@ const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ord
 const page = (rows: PledgeOrderRow[], count = rows.length): Envelope<PledgeListData> => ({ statusCode: 200, data: { rows, count } })
 const listCalls = () => vi.mocked(PledgeList).mock.calls.map((c) => c[0])
 
-async function show(): Promise<VueWrapper> {
-  const wrapper = mountScreen(Pledge, { attachTo: document.body })
-  await settle()
-  return wrapper
-}
+const show = () => showScreen(Pledge)
 const cards = (w: VueWrapper) => w.findAll('[data-testid="order-card"]')
 // The period field opens the popup of periods; its name is the label and the value, in any language.
 const periodField = (w: VueWrapper) => w.get('button[aria-haspopup="dialog"]')

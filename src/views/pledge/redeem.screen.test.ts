@@ -6,7 +6,7 @@ import { CommonRedeemRules } from '@/api/common'
 import { PledgeProfit, PledgeSell, RedemptionList } from '@/api/finance'
 import type { Envelope, PledgeOrderRow } from '@/api/types'
 import { back, go } from '@/router/nav'
-import { button, deferred, mountScreen, named, page, settle, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, named, page, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
 import Redeem from './redeem.vue'
 import RedeemList from './redeemList.vue'
 import IncomeList from './list.vue'
@@ -31,9 +31,7 @@ const order: PledgeOrderRow = {
 async function open(component: typeof Redeem, path: string): Promise<VueWrapper> {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] })
   await router.push(path)
-  const wrapper = mountScreen(component, { global: { plugins: [router] }, attachTo: document.body })
-  await settle()
-  return wrapper
+  return showScreen(component, { global: { plugins: [router] } })
 }
 const openRedeem = (item: PledgeOrderRow | null = order, rate = '0.9') =>
   open(Redeem, item ? `/redeem?item=${encodeURIComponent(JSON.stringify(item))}&rate=${rate}` : '/redeem')

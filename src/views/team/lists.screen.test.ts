@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { TeamGlobal, TeamParallel, TeamPromotion, TeamVip } from '@/api/team'
 import type { Envelope, Paged, TeamIncomeRow } from '@/api/types'
-import { button, deferred, dialog, mountScreen, settle, tab, unmountScreens } from '@/test-utils'
+import { button, deferred, dialog, showScreen, tab, unmountScreens } from '@/test-utils'
 import { dayDigits, pickerDay } from '@/utils/format'
 import listA from './listA.vue'
 import listB from './listB.vue'
@@ -19,11 +19,7 @@ const answer = (rows: TeamIncomeRow[], count = rows.length): Answer => ({ status
 const row = (n: number, date: string | undefined = `202612${String(10 + (n % 20))}`): TeamIncomeRow => ({ date, contributor: 100300 + n, profit: `${n}.5000` })
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
 
-async function open(page: Parameters<typeof mountScreen>[0]): Promise<VueWrapper> {
-  const wrapper = mountScreen(page, { attachTo: document.body })
-  await settle()
-  return wrapper
-}
+const open = (page: Parameters<typeof showScreen>[0]) => showScreen(page)
 const shownRows = (w: VueWrapper) => w.findAll('[data-testid="income-row"]').map((r) => r.text())
 const bodies = (fn: unknown) => vi.mocked(fn as (...a: unknown[]) => unknown).mock.calls.map((c) => c[0])
 
