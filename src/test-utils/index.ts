@@ -4,7 +4,6 @@ import type { GlobalMountOptions, VueWrapper } from '@vue/test-utils'
 import { showToast } from 'vant'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
-
 import { settle } from './async'
 
 export { deferred, settle } from './async'
