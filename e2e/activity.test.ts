@@ -2,12 +2,10 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { expectAccessible } from './axe'
-import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, expect, noLoading, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
 const INVITE_LINK = 'https://app.velmora.example/#/register?invite=VM7K2Q'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const noLoading = (page: Page) => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 
 /** The pixels of a PNG, decoded by the page's own image decoder. */
 async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
@@ -76,7 +74,8 @@ test('checking in counts the day and adds a draw; the second tap says "Checked i
   await expect(page.getByTestId('tip')).toHaveText('Re-sign up again5days，Get 100 USDT Reward')
   await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 3')
   await expect(page.getByTestId('wheel-label')).toHaveCount(8)
-  await expect(page.locator('.rules')).toContainText('Check-in and roulette')
+  // the rules sit under their heading
+  await expect(page.getByRole('main').locator('section', { has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
   await noLoading(page)
   await expectAccessible(page, 'check-in and roulette')
 

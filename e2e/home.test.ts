@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { API_PREFIX, DEMO_EMAIL, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, DEMO_EMAIL, expect, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
 // Addresses outside the app (official site, channels, contacts, the video player) answer locally,
 // so a window the app opens shows where it went without leaving the machine.
@@ -9,7 +9,6 @@ async function answerOutsideAddresses(context: BrowserContext): Promise<void> {
   )
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The address of the window the app opened; the window is then closed so the app's page is in front again. */
 async function openedAddress(opened: Promise<Page>, app: Page): Promise<string> {
@@ -100,7 +99,7 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
   expect(order.chartStarts[0]).toBeGreaterThan(order.mounted?.at ?? Infinity)
   // On a wider phone the screen scales with the width, but the chart keeps its 260 px.
   await page.setViewportSize({ width: 414, height: 736 })
-  await expect.poll(async () => (await page.locator('.banner__swipe').boundingBox())?.height).toBeCloseTo((160 * 414) / 375, 0)
+  await expect.poll(async () => (await page.getByTestId('banner-slide').first().boundingBox())?.height).toBeCloseTo((160 * 414) / 375, 0)
   expect((await chart.boundingBox())?.height).toBe(260)
   await page.setViewportSize({ width: 375, height: 667 })
 
@@ -211,7 +210,7 @@ test('the shortcuts, the telegram channels and the announcement strip', async ({
 
   await page.getByTestId('loop-info').tap()
   await expect(page).toHaveURL(/#\/alertPage$/)
-  await expect(page.locator('.vheader__title')).toHaveText('Announcement')
+  await expect(page.locator('header').getByRole('heading', { level: 1 })).toHaveText('Announcement')
   await expect(page.getByText('From today you can pledge USDT for 180 days')).toBeVisible()
 
   await page.getByRole('button', { name: 'back' }).tap()
@@ -273,7 +272,7 @@ test('each information page from the side menu', async ({ page, context, sandbox
     await page.getByRole('button', { name: 'back' }).tap()
     await expect(page).toHaveURL(/#\/home$/)
   }
-  const title = page.locator('.vheader__title')
+  const title = page.locator('header').getByRole('heading', { level: 1 })
 
   await entry('Company')
   await expect(page).toHaveURL(/#\/jianjie$/)
@@ -295,14 +294,15 @@ test('each information page from the side menu', async ({ page, context, sandbox
 
   await entry('Help')
   await expect(title).toHaveText('Help')
-  const items = page.locator('.help__item')
-  await expect(items).toHaveCount(6)
-  await items.nth(0).locator('.help__title').tap()
-  await items.nth(2).locator('.help__title').tap()
+  // each question is the button that opens and closes its answer
+  const questions = page.getByRole('main').locator('button[aria-expanded]')
+  await expect(questions).toHaveCount(6)
+  await questions.nth(0).tap()
+  await questions.nth(2).tap()
   await expect(page.getByText('Codes usually arrive within a minute')).toBeHidden()
   await expect(page.getByText('Tap "Register Now" on the login screen')).toBeVisible()
   await expect(page.getByText('Open Assets, tap "Recharge"')).toBeVisible()
-  await items.nth(0).locator('.help__title').tap()
+  await questions.nth(0).tap()
   await expect(page.getByText('Tap "Register Now" on the login screen')).toBeHidden()
   await expect(page.getByText('Open Assets, tap "Recharge"')).toBeVisible()
   await back()
@@ -338,14 +338,14 @@ test('the announcement keeps nothing of what it was handed over a reload', async
   await page.getByTestId('loop-info').tap()
   await expect(page.getByText('From today you can pledge USDT for 180 days')).toBeVisible()
   await page.reload()
-  await expect(page.locator('.vheader__title')).toHaveText('Announcement')
+  await expect(page.locator('header').getByRole('heading', { level: 1 })).toHaveText('Announcement')
   await expect(page.locator('.rich-text')).toHaveText('')
 })
 
 test('the announcement and the web page opened by their paths alone', async ({ page, sandbox }) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/alertPage')
-  await expect(page.locator('.vheader__title')).toHaveText('Announcement')
+  await expect(page.locator('header').getByRole('heading', { level: 1 })).toHaveText('Announcement')
   await expect(page.locator('.rich-text')).toHaveText('')
 
   await page.goto('/#/webView')

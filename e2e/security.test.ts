@@ -153,25 +153,25 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
   }
   // The official site (pc_url), the partners and the social links (article_url).
   // The first shortcut is the official site; the others stay inside the app.
-  await page.locator('.home-tab__item').first().click()
+  await page.getByRole('button', { name: 'Official Site' }).click()
   await tapEach('.partners__cell')
   const social = page.locator('.social__cell')
   for (let i = 0; i < (await social.count()); i++) {
     await social.nth(i).click()
     // The telegram row opens its channel list (link) instead of an address.
-    const list = page.getByTestId('channel-popup')
-    const channels = list.locator('.channels__row')
+    const popup = page.getByRole('dialog', { name: 'Telegram' })
+    const channels = popup.getByRole('listitem').getByRole('button')
     const opensList = await channels.first().waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false)
     if (opensList) {
-      // A tap on a channel closes the list, so the list is opened again for each channel.
+      // A tap on a channel closes the list, so the list is opened again for each one.
       const count = await channels.count()
       for (let j = 0; j < count; j++) {
         if (j > 0) await social.nth(i).click()
         await channels.nth(j).click()
-        await expect(list).toBeHidden()
+        await expect(popup).toBeHidden()
       }
       await social.nth(i).click()
-      await list.getByRole('button', { name: 'Close' }).click()
+      await popup.getByRole('button', { name: 'Close' }).click()
       await expect(channels.first()).toBeHidden()
     }
   }

@@ -7,22 +7,15 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, pullDown, recordCalls, sandboxConfig, test, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, pullDown, recordCalls, sandboxConfig, test, toast, typePin, watchPageErrors } from './fixtures'
 
 const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const SCANNED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** axe on the screen once the pipeline's toasts have gone. */
 async function checkScreen(page: Page, label: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expectAccessible(page, label)
-}
-
-/** Taps digits on the numeric keypad. */
-async function typePin(page: Page, pin: string): Promise<void> {
-  const keypad = page.getByRole('dialog', { name: 'Transaction Password' })
-  for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).tap()
 }
 
 /** A small Y4M video of a QR code, for Chromium's fake camera. */

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { h, ref } from 'vue'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { mountScreen } from '@/test-utils'
 import BottomSheet from './BottomSheet.vue'
-
-i18n.global.setLocaleMessage('en', en)
 
 function open(props: Record<string, unknown> = {}, content = () => h('p', 'Body')) {
   const show = ref(true)
-  const w = mount(BottomSheet, {
+  const w = mountScreen(BottomSheet, {
     props: { show: show.value, title: 'Address book', 'onUpdate:show': (v: boolean) => (show.value = v), ...props },
     slots: { default: content },
-    global: { plugins: [i18n] },
     attachTo: document.body,
   })
   return { w, show }

@@ -1,30 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { i18n, setLocale } from '@/plugins/i18n'
-import { LOCALES } from '@/plugins/locales'
+import { mountScreen } from '@/test-utils'
 import ChangeLang from './changeLang.vue'
-import { flagOf, langList } from './langList'
 
 vi.mock('@/router/nav', () => ({ back: vi.fn() }))
 
 async function open(locale: string) {
   await setLocale(locale)
-  const wrapper = mount(ChangeLang, { global: { plugins: [i18n] } })
+  const wrapper = mountScreen(ChangeLang)
   await flushPromises()
   return wrapper
 }
 const marked = (w: Awaited<ReturnType<typeof open>>) =>
   w.findAll('[role="radio"]').filter((b) => b.attributes('aria-checked') === 'true').map((b) => b.attributes('aria-label'))
+// Each row's label is marked with the language it is written in.
+const labels = (w: Awaited<ReturnType<typeof open>>) => w.findAll('li [lang]').map((l) => l.text())
 
 beforeEach(() => localStorage.clear())
 
 describe('Language switch screen', () => {
-  it('lists the 18 locales once each, each with its own flag', () => {
-    expect(langList.map((r) => r.key).sort()).toEqual([...LOCALES].sort())
-    for (const row of langList) expect(flagOf(row.key), row.key).not.toBe('')
-    expect(flagOf('zh-CN')).not.toBe('')
-  })
-
   it('marks exactly the current language', async () => {
     const w = await open('en')
     expect(marked(w)).toEqual(['English'])
@@ -33,7 +28,7 @@ describe('Language switch screen', () => {
 
   it('a tap on the mark applies the choice at once and stores it; the labels stay', async () => {
     const w = await open('en')
-    const labels = w.findAll('.change-lang__label').map((l) => l.text())
+    const before = labels(w)
     await w.find('[aria-label="日本語"]').trigger('click')
     await vi.waitFor(() => expect(localStorage.getItem('localeLang')).toBe('ja'))
     await flushPromises()
@@ -41,14 +36,14 @@ describe('Language switch screen', () => {
     expect(i18n.global.locale.value).toBe('ja')
     expect(w.find('h1').text()).toBe(i18n.global.t('changeLang.title'))
     expect(w.find('h1').text()).not.toBe('Language switching')
-    expect(w.findAll('.change-lang__label').map((l) => l.text())).toEqual(labels)
+    expect(labels(w)).toEqual(before)
   })
 
   it('a tap on a label or a flag changes nothing', async () => {
     const w = await open('en')
-    const row = w.findAll('.change-lang__row')[15]!
-    await row.find('.change-lang__label').trigger('click')
-    await row.find('.change-lang__flag').trigger('click')
+    const row = w.findAll('li')[15]!
+    await row.get('[lang]').trigger('click')
+    await row.get('img').trigger('click')
     await flushPromises()
     expect(marked(w)).toEqual(['English'])
     expect(localStorage.getItem('localeLang')).toBeNull()

@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { showToast } from 'vant'
 import { ChangePassword, ChangePayPassword, VerificationCode } from '@/api/user'
 import type { Envelope } from '@/api/types'
-import { i18n, setLocale } from '@/plugins/i18n'
 import { back, go } from '@/router/nav'
+import { deferred, fill, mountScreen, named, press, toasts, unmountScreens } from '@/test-utils'
 import SafeCenter from './safeCenter.vue'
 import ChangePasswordView from './changePassword.vue'
 import ChangePayPasswordView from './changePayPassword.vue'
@@ -16,39 +14,23 @@ vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() })
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
 
 const ok: Envelope<unknown> = { statusCode: 200, message: 'Success', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message)
-let wrapper: VueWrapper | undefined
 
 function open(view: Component): VueWrapper {
-  wrapper = mount(view, { global: { plugins: [i18n] }, attachTo: document.body })
+  const wrapper = mountScreen(view, { attachTo: document.body })
   return wrapper
 }
 
-async function fill(w: VueWrapper, values: Record<string, string>): Promise<void> {
-  for (const [id, value] of Object.entries(values)) await w.find(`#${id}`).setValue(value)
-}
-
-async function press(w: VueWrapper, text: string): Promise<void> {
-  const button = w.findAll('button').find((b) => b.text() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await flushPromises()
-}
-
 const input = (w: VueWrapper, id: string) => w.find<HTMLInputElement>(`#${id}`).element
-const title = (w: VueWrapper) => w.find('.vheader__title').text()
-
-beforeAll(async () => {
-  await setLocale('en')
-})
+const title = (w: VueWrapper) => w.find('header h1').text()
+/** The eye of the transaction password, which names the field it shows or hides. */
+const eye = (w: VueWrapper) => w.get('button[aria-controls="pay-password"]')
 
 beforeEach(() => {
   vi.clearAllMocks()
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -69,7 +51,7 @@ describe('layout of the password screens', () => {
     ['transaction password', ChangePayPasswordView, ['Reset the transaction password', 'Authentication code', 'Retrieve code', 'Confirm Changes']],
   ])('the %s screen shows its labels, code button and button in order', (_name, view, texts) => {
     const w = open(view)
-    expect(w.findAll('label, .acc-code, .acc-btn').map((e) => e.text().trim())).toEqual(texts)
+    expect(w.findAll('label, button:not([aria-label])').map((e) => e.text().trim())).toEqual(texts)
   })
 })
 
@@ -124,14 +106,14 @@ describe('change of the login password', () => {
   })
 
   it('cannot be sent twice while in flight', async () => {
-    let resolve!: (value: Envelope<unknown>) => void
-    vi.mocked(ChangePassword).mockReturnValue(new Promise((r) => (resolve = r)))
+    const pending = deferred<Envelope<unknown>>()
+    vi.mocked(ChangePassword).mockReturnValue(pending.promise)
     const w = open(ChangePasswordView)
     await fill(w, complete)
     await press(w, 'Confirm Changes')
     await press(w, 'Confirm Changes')
     expect(ChangePassword).toHaveBeenCalledTimes(1)
-    resolve(ok)
+    pending.resolve(ok)
   })
 })
 
@@ -171,14 +153,14 @@ describe('setting of the transaction password', () => {
   })
 
   it('cannot be sent twice while in flight', async () => {
-    let resolve!: (value: Envelope<unknown>) => void
-    vi.mocked(ChangePayPassword).mockReturnValue(new Promise((r) => (resolve = r)))
+    const pending = deferred<Envelope<unknown>>()
+    vi.mocked(ChangePayPassword).mockReturnValue(pending.promise)
     const w = open(ChangePayPasswordView)
     await fill(w, { 'pay-password': '0426', 'pay-code': '012345' })
     await press(w, 'Confirm Changes')
     await press(w, 'Confirm Changes')
     expect(ChangePayPassword).toHaveBeenCalledTimes(1)
-    resolve(ok)
+    pending.resolve(ok)
   })
 
   it.each<[string, string, string]>([
@@ -196,11 +178,11 @@ describe('setting of the transaction password', () => {
 
   it('the eye on an empty password asks for it; otherwise it toggles', async () => {
     const w = open(ChangePayPasswordView)
-    await w.find('.acc-eye').trigger('click')
+    await eye(w).trigger('click')
     expect(toasts()).toEqual(['Please enter your Transaction Password'])
     expect(input(w, 'pay-password').type).toBe('password')
     await fill(w, { 'pay-password': '12' })
-    await w.find('.acc-eye').trigger('click')
+    await eye(w).trigger('click')
     expect(input(w, 'pay-password').type).toBe('text')
   })
 
@@ -210,7 +192,7 @@ describe('setting of the transaction password', () => {
     const w = open(ChangePayPasswordView)
     await press(w, 'Retrieve code')
     expect(VerificationCode).toHaveBeenCalledExactlyOnceWith('4', undefined)
-    expect(w.find('.acc-code').text()).toBe('60s')
+    expect(named(w, 'button', /^(Retrieve code|\d+s)$/).text()).toBe('60s')
     expect(input(w, 'pay-code').type).toBe('tel')
   })
 })

@@ -1,12 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { showLoadingToast, showToast } from 'vant'
+import { showLoadingToast } from 'vant'
 import { ForgetPassword, Login, Register, VerificationCode } from '@/api/user'
 import type { Envelope } from '@/api/types'
-import { i18n, setLocale } from '@/plugins/i18n'
 import { back, go, replace } from '@/router/nav'
+import { deferred, fill, mountScreen, named, press, toasts, unmountScreens } from '@/test-utils'
 import { TransportError } from '@/utils/request'
 import LoginView from './index.vue'
 import RegisterView from './register.vue'
@@ -34,36 +34,17 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 const ok: Envelope<unknown> = { statusCode: 200, message: 'Success', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message)
-let wrapper: VueWrapper | undefined
 
 function open(view: Component): VueWrapper {
-  wrapper = mount(view, { global: { plugins: [i18n] }, attachTo: document.body })
+  const wrapper = mountScreen(view, { attachTo: document.body })
   return wrapper
 }
 
-async function fill(w: VueWrapper, values: Record<string, string>): Promise<void> {
-  for (const [id, value] of Object.entries(values)) await w.find(`#${id}`).setValue(value)
-}
-
-async function press(w: VueWrapper, text: string): Promise<void> {
-  const button = w.findAll('button').find((b) => b.text() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await flushPromises()
-}
-
 const input = (w: VueWrapper, id: string) => w.find<HTMLInputElement>(`#${id}`).element
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-beforeAll(async () => {
-  await setLocale('en')
-})
+/** The eye of a password field, which names the field it shows or hides. */
+const eye = (w: VueWrapper, id: string) => w.get(`button[aria-controls="${id}"]`)
+/** The code button, by the texts it shows: "Retrieve code" or the seconds left. */
+const codeButton = (w: VueWrapper) => named(w, 'button', /^(Retrieve code|\d+s)$/)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -73,8 +54,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.useRealTimers()
 })
 
@@ -161,9 +141,9 @@ describe('login screen', () => {
   it('the eye on a password emptied while shown asks for it and leaves it shown', async () => {
     const w = open(LoginView)
     await fill(w, { 'login-password': 'secret1' })
-    await w.find('.acc-eye').trigger('click')
+    await eye(w, 'login-password').trigger('click')
     await fill(w, { 'login-password': '' })
-    await w.find('.acc-eye').trigger('click')
+    await eye(w, 'login-password').trigger('click')
     expect(toasts()).toEqual(['Please input your login password.'])
     expect(input(w, 'login-password').type).toBe('text')
   })
@@ -279,8 +259,8 @@ describe('registration screen', () => {
     await press(w, 'Retrieve code')
     expect(VerificationCode).toHaveBeenCalledWith('5', 'new@b.co')
     expect(toasts().slice(1)).toEqual(['Sent code successfully', 'Code has been sent, please check your mailbox'])
-    expect(w.find('.acc-code').text()).toBe('60s')
-    expect(w.find('.acc-code').classes()).toContain('acc-code--gray')
+    expect(codeButton(w).text()).toBe('60s')
+    expect(codeButton(w).classes()).toContain('acc-code--gray')
   })
 
   it('leaving during the countdown stops it; opening again shows an idle "Retrieve code"', async () => {
@@ -291,11 +271,10 @@ describe('registration screen', () => {
     await press(first, 'Retrieve code')
     expect(vi.getTimerCount()).toBe(1)
     first.unmount()
-    wrapper = undefined
     expect(vi.getTimerCount()).toBe(0)
     const again = open(RegisterView)
-    expect(again.find('.acc-code').text()).toBe('Retrieve code')
-    expect(again.find('.acc-code').classes()).not.toContain('acc-code--gray')
+    expect(codeButton(again).text()).toBe('Retrieve code')
+    expect(codeButton(again).classes()).not.toContain('acc-code--gray')
   })
 })
 
@@ -362,7 +341,7 @@ describe('password recovery screen', () => {
     vi.mocked(VerificationCode).mockResolvedValue(ok)
     const w = open(ForgetView)
     await press(w, 'Retrieve code')
-    expect(w.find('.acc-code').text()).toBe('Retrieve code')
+    expect(codeButton(w).text()).toBe('Retrieve code')
     await fill(w, { 'forget-email': 'demo@velmora.test' })
     await press(w, 'Retrieve code')
     expect(VerificationCode).toHaveBeenCalledExactlyOnceWith('2', 'demo@velmora.test')
@@ -391,7 +370,7 @@ describe('layout of the three screens', () => {
     ],
   ])('%s shows its head, labels, button and links in order', (_name, view, texts) => {
     const w = open(view)
-    const shown = w.findAll('h1, p, label, a, .acc-code, .acc-btn').map((e) => e.text().trim())
+    const shown = w.findAll('h1, p, label, a, button:not([aria-label])').map((e) => e.text().trim())
     expect(shown).toEqual(texts)
   })
 
@@ -401,13 +380,13 @@ describe('layout of the three screens', () => {
     ['forget-password', ForgetView],
   ])('the eye of %s on an empty field asks for it and keeps it masked; otherwise it toggles', async (id, view) => {
     const w = open(view)
-    await w.find('.acc-eye').trigger('click')
+    await eye(w, id).trigger('click')
     expect(toasts()).toEqual(['Please input your login password.'])
     expect(input(w, id).type).toBe('password')
     await fill(w, { [id]: 'secret1' })
-    await w.find('.acc-eye').trigger('click')
+    await eye(w, id).trigger('click')
     expect(input(w, id).type).toBe('text')
-    await w.find('.acc-eye').trigger('click')
+    await eye(w, id).trigger('click')
     expect(input(w, id).type).toBe('password')
   })
 

@@ -1,14 +1,12 @@
 import 'fake-indexeddb/auto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from 'vant'
-import en from '@/assets/lang/en.json'
 import { copyText } from '@/platform/clipboard'
 import { keepAnswer } from '@/platform/offlineCache'
 import { storedEntries } from '@/test-utils/offlineStore'
-import { i18n } from '@/plugins/i18n'
 import { go, replace } from '@/router/nav'
+import { button as namedButton, mountScreen, toasts } from '@/test-utils'
 import SideMenu from './SideMenu.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -27,14 +25,11 @@ vi.mock('@/platform/offlineCache', async (original) => {
   }
 })
 
-i18n.global.setLocaleMessage('en', en)
-
 let wrapper: VueWrapper | undefined
 
 function open(uid?: number | null): HTMLElement {
-  wrapper = mount(SideMenu, {
+  wrapper = mountScreen(SideMenu, {
     props: { show: true, account: 'demo@velmora.test', uid },
-    global: { plugins: [i18n] },
     attachTo: document.body,
   })
   const menu = document.body.querySelector<HTMLElement>('[data-testid="side-menu"]')
@@ -42,11 +37,7 @@ function open(uid?: number | null): HTMLElement {
   return menu
 }
 
-function button(menu: HTMLElement, text: string): HTMLButtonElement {
-  const found = [...menu.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  return found
-}
+const button = (menu: HTMLElement, text: string): HTMLButtonElement => namedButton(new DOMWrapper(menu), text).element
 
 afterEach(() => {
   wrapper?.unmount()
@@ -65,13 +56,13 @@ describe('side menu', () => {
     ['a failed copy', 100238, false, ['100238'], []],
     ['no UID yet', undefined, true, [], ['Copy failed!']],
     ['a null UID', null, true, [], ['Copy failed!']],
-  ])('copy icon with %s', async (_name, uid, copied, copiedTexts, toasts) => {
+  ])('copy icon with %s', async (_name, uid, copied, copiedTexts, shown) => {
     vi.mocked(copyText).mockResolvedValue(copied)
     const menu = open(uid)
     menu.querySelector<HTMLButtonElement>('[data-testid="copy-uid"]')?.click()
     await flushPromises()
     expect(vi.mocked(copyText).mock.calls.map((c) => c[0])).toEqual(copiedTexts)
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(toasts()).toEqual(shown)
   })
 
   it.each([

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { showToast } from 'vant'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
 import { Invite } from '@/api/home'
 import { shareLink } from '@/platform/bridge/share'
 import { captureRegionPng, downloadFile } from '@/platform/capture'
 import { copyText } from '@/platform/clipboard'
 import QRCode from 'qrcode'
+import { button, mountScreen, toasts } from '@/test-utils'
 import InviteScreen from './invite.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -18,20 +17,16 @@ vi.mock('@/platform/capture', () => ({ captureRegionPng: vi.fn(), downloadFile: 
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }))
 vi.mock('qrcode', () => ({ default: { toDataURL: vi.fn(async () => 'data:image/png;base64,QR') } }))
 
-i18n.global.setLocaleMessage('en', en)
-
 afterEach(() => vi.clearAllMocks())
 
 async function open(data: object | undefined = { invite_code: 'VM7K2Q', app_invite_url: 'https://app.velmora.example' }) {
   vi.mocked(Invite).mockResolvedValue({ statusCode: 200, data })
-  const w = mount(InviteScreen, { global: { plugins: [i18n] }, attachTo: document.body })
+  const w = mountScreen(InviteScreen, { attachTo: document.body })
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
   return w
 }
-
-const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('button').find((b) => b.text() === text || b.attributes('aria-label') === text)!
 
 describe('invitation poster', () => {
   it('shows the code and the link, and draws the 70-unit QR code of the link', async () => {
@@ -39,8 +34,8 @@ describe('invitation poster', () => {
     expect(w.get('[data-testid="poster-code"]').text()).toBe('Invitation Code：VM7K2Q')
     expect(w.get('[data-testid="poster-promo"]').text()).toBe('I have earned on the Velmora platform1000.00 USDT，Come join me!')
     expect(w.get('[data-testid="invite-url"]').text()).toBe('https://app.velmora.example/#/register?invite=VM7K2Q')
-    expect(w.get('.poster').text()).toContain('INDUSTRY INNOVATION')
-    expect(w.get('.poster').text()).toContain('SEEING THE FUTURE')
+    expect(w.get('[data-testid="poster"]').text()).toContain('INDUSTRY INNOVATION')
+    expect(w.get('[data-testid="poster"]').text()).toContain('SEEING THE FUTURE')
     expect(vi.mocked(QRCode.toDataURL).mock.calls[0]![0]).toBe('https://app.velmora.example/#/register?invite=VM7K2Q')
     const qr = w.get('[data-testid="invite-qr"]')
     expect([qr.attributes('src'), qr.attributes('width'), qr.attributes('height')]).toEqual(['data:image/png;base64,QR', '70', '70'])
@@ -86,7 +81,7 @@ describe('invitation poster', () => {
       vi.mocked(shareLink).mockImplementationOnce(outcome as typeof shareLink)
       await button(w, 'Share the link').trigger('click')
       await flushPromises()
-      expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toast === null ? [] : [toast])
+      expect(toasts()).toEqual(toast === null ? [] : [toast])
     }
     expect(vi.mocked(shareLink).mock.calls[0]![0]).toEqual({
       title: 'Velmora',

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { showDialog, showToast } from 'vant'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
 import type { Envelope, LotteryActionData, LotteryConfigData } from '@/api/types'
+import { button, deferred, mountScreen, unmountScreens } from '@/test-utils'
 import { LotteryAction, LotteryConfig, Signin } from './turntable'
 import Turntable from './turntable.vue'
 
@@ -15,8 +14,6 @@ vi.mock('@/api/common', async (original) => ({
   CommonLotteryRules: vi.fn(async () => ({ statusCode: 200, data: { count: 1, rows: [{ article_content: '<p>Odds</p>' }] } })),
 }))
 vi.mock('./turntable', () => ({ LotteryConfig: vi.fn(), LotteryAction: vi.fn(), Signin: vi.fn() }))
-
-i18n.global.setLocaleMessage('en', en)
 
 const WHEEL = [
   { lottery_config_id: 1, num: '1.00', symbol: 'QIRO' },
@@ -33,15 +30,7 @@ function config(overrides: Partial<LotteryConfigData> = {}): Envelope<LotteryCon
   return { statusCode: 200, data: { list: WHEEL, signin_days: 2, signin_count: 7, lottery_count: 3, is_signin: false, ...overrides } }
 }
 
-/** A promise the test settles by hand, to hold a request in flight. */
-function pending<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 let confirmDialog: () => void
-let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -50,21 +39,20 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  unmountScreens()
   vi.useRealTimers()
   vi.clearAllMocks()
 })
 
 async function open(): Promise<VueWrapper> {
-  wrapper = mount(Turntable, { global: { plugins: [i18n] } })
+  const wrapper = mountScreen(Turntable)
   await flushPromises()
   return wrapper
 }
 
 const disc = (w: VueWrapper) => (w.get('[data-testid="wheel-disc"]').element as HTMLElement).style
 const tapDraw = (w: VueWrapper) => w.get('[data-testid="draw"]').trigger('click')
-const tapSignin = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === 'Sign in')!.trigger('click')
+const tapSignin = (w: VueWrapper) => button(w, 'Sign in').trigger('click')
 const answer = (data: LotteryActionData): Envelope<LotteryActionData> => ({ statusCode: 200, data })
 
 describe('the screen', () => {
@@ -93,7 +81,7 @@ describe('the screen', () => {
 describe('drawing', () => {
   it('spins sector 3 to 2025 degrees over 3 s and opens the dialog 4000 ms after the start; Confirm jumps back to 0', async () => {
     const w = await open()
-    const inFlight = pending<Envelope<LotteryActionData>>()
+    const inFlight = deferred<Envelope<LotteryActionData>>()
     vi.mocked(LotteryAction).mockReturnValue(inFlight.promise)
     await tapDraw(w)
     await tapDraw(w)
@@ -179,7 +167,6 @@ describe('drawing', () => {
     await tapDraw(w)
     await flushPromises()
     w.unmount()
-    wrapper = null
     vi.advanceTimersByTime(4000)
     expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ message: 'Won the lottery10 USDT' })
     confirmDialog()
@@ -191,7 +178,7 @@ describe('drawing', () => {
 describe('check-in', () => {
   it('sends one check-in however often it is tapped, then reloads the configuration and says so', async () => {
     const w = await open()
-    const inFlight = pending<Envelope<unknown>>()
+    const inFlight = deferred<Envelope<unknown>>()
     vi.mocked(Signin).mockReturnValue(inFlight.promise)
     vi.mocked(LotteryConfig).mockResolvedValue(config({ signin_days: 3, lottery_count: 4, is_signin: true }))
     await tapSignin(w)

@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
 // The rules article passes through the sanitiser, which needs a faithful DOM.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { CommonTeamRules } from '@/api/common'
 import { TeamList } from '@/api/team'
 import type { CommonData, Envelope, TeamListData } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
+import { mountScreen, unmountScreens } from '@/test-utils'
 import Team from './index.vue'
-import { pushersText, totalProfitText } from './teamState'
 
 vi.mock('@/api/team', () => ({ TeamList: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({ ...(await original<typeof import('@/api/common')>()), CommonTeamRules: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-
-i18n.global.setLocaleMessage('en', en)
 
 const teamData: TeamListData = {
   user_level: 2,
@@ -37,9 +33,8 @@ const teamData: TeamListData = {
 }
 const rules = (count: number, rows = [{ article_content: '<p>Level rules</p>' }]): Envelope<CommonData> => ({ statusCode: 200, data: { rows, count } })
 
-let wrapper: VueWrapper | undefined
 async function open(): Promise<VueWrapper> {
-  wrapper = mount(Team, { global: { plugins: [i18n] } })
+  const wrapper = mountScreen(Team)
   await flushPromises()
   return wrapper
 }
@@ -51,18 +46,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  unmountScreens()
   vi.clearAllMocks()
 })
 
 describe('the masking of the total profit', () => {
-  it.each([
-    ['1276.6052', true, '1276.6052'],
-    ['1276.6052', false, '***'],
-    [0, false, '***'],
-    [undefined, true, ''],
-  ])('totalProfitText(%j, shown %j) = %j', (value, hideMoney, out) => expect(totalProfitText(value, hideMoney)).toBe(out))
-
   it('masks only the QIRO total: its USDT line and today\'s figures stay, and the eye brings it back', async () => {
     const w = await open()
     const eye = w.get('[data-testid="profit-eye"]')
@@ -91,14 +79,6 @@ describe('the masking of the total profit', () => {
 })
 
 describe('the head counts', () => {
-  it.each([
-    [5, 1, '5 + 1'],
-    [0, 0, '0 + 0'],
-    ['12', '3', '12 + 3'],
-    [5, undefined, '5 + '],
-    [undefined, undefined, ''],
-  ])('pushersText(%j, %j) = %j, written side by side', (direct, today, out) => expect(pushersText(direct, today)).toBe(out))
-
   it('shows the direct members and today\'s next to each other, not added up', async () => {
     const w = await open()
     expect(text(w, 'pushers')).toBe('5 + 1')

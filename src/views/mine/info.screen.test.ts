@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 // The pages show server HTML through the sanitiser, which needs a faithful DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { CommonCompanyProfile, CommonEarningSystem, CommonHelp } from '@/api/common'
 import type { CommonData, ContentArticle, Envelope } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { mountScreen } from '@/test-utils'
 import { request } from '@/utils/request'
 import certificate from './certificate.vue'
 import earning from './earning.vue'
@@ -21,8 +20,6 @@ vi.mock('@/api/common', async (original) => ({
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
 const answer = (rows: ContentArticle[], count: number = rows.length): Envelope<CommonData> => ({ statusCode: 200, data: { rows, count } })
 const three = [
   { article_title: 'First', article_content: '<p>first body</p><script>window.hacked = 1</script>' },
@@ -30,8 +27,8 @@ const three = [
   { article_title: 'Third', article_content: '<p>third body</p>' },
 ]
 
-async function show(page: Parameters<typeof mount>[0]) {
-  const w = mount(page, { global: { plugins: [i18n] } })
+async function show(page: Parameters<typeof mountScreen>[0]) {
+  const w = mountScreen(page)
   await flushPromises()
   return w
 }
@@ -46,7 +43,7 @@ describe.each([
     vi.mocked(call).mockResolvedValue(answer(three))
     const w = await show(page)
     expect(call).toHaveBeenCalledTimes(1)
-    expect(w.get('.vheader__title').text()).toBe(title)
+    expect(w.get('header h1').text()).toBe(title)
     expect(w.text()).toContain('first body')
     expect(w.text()).not.toContain('second body')
     expect(w.html()).not.toContain('<script')
@@ -60,18 +57,20 @@ describe.each([
     vi.mocked(call).mockImplementation(reply)
     const w = await show(page)
     expect(w.find('.rich-text').exists()).toBe(false)
-    expect(w.get('.vheader__title').text()).toBe(title)
+    expect(w.get('header h1').text()).toBe(title)
   })
 })
 
 describe('the help center', () => {
-  const titles = (w: Awaited<ReturnType<typeof show>>) => w.findAll('.help__title').map((b) => b.text())
-  const open = (w: Awaited<ReturnType<typeof show>>) => w.findAll('.help__item').map((li) => li.find('.rich-text').exists())
+  // Each item's title is the button that opens and closes it.
+  const titleButtons = (w: Awaited<ReturnType<typeof show>>) => w.findAll('main li button[aria-expanded]')
+  const titles = (w: Awaited<ReturnType<typeof show>>) => titleButtons(w).map((b) => b.text())
+  const open = (w: Awaited<ReturnType<typeof show>>) => w.findAll('main li').map((li) => li.find('.rich-text').exists())
 
   it('shows every row, closed, even with a zero count', async () => {
     vi.mocked(CommonHelp).mockResolvedValue(answer(three, 0))
     const w = await show(help)
-    expect(w.get('.vheader__title').text()).toBe('Help')
+    expect(w.get('header h1').text()).toBe('Help')
     expect(titles(w)).toEqual(['First', 'Second', 'Third'])
     expect(open(w)).toEqual([false, false, false])
   })
@@ -79,14 +78,14 @@ describe('the help center', () => {
   it('keeps several items open and toggles only the tapped one', async () => {
     vi.mocked(CommonHelp).mockResolvedValue(answer(three))
     const w = await show(help)
-    const buttons = w.findAll('.help__title')
+    const buttons = titleButtons(w)
     await buttons[0]?.trigger('click')
     await buttons[2]?.trigger('click')
     expect(open(w)).toEqual([true, false, true])
     expect(w.text()).toContain('third body')
     await buttons[0]?.trigger('click')
     expect(open(w)).toEqual([false, false, true])
-    expect(w.findAll('.help__title').map((b) => b.attributes('aria-expanded'))).toEqual(['false', 'false', 'true'])
+    expect(titleButtons(w).map((b) => b.attributes('aria-expanded'))).toEqual(['false', 'false', 'true'])
   })
 
   it('shows only its header on a refusal', async () => {
@@ -99,7 +98,7 @@ describe('the help center', () => {
 describe('the registration certificate', () => {
   it('shows the three pictures in order and calls nothing', async () => {
     const w = await show(certificate)
-    expect(w.get('.vheader__title').text()).toBe('Registration Certificate')
+    expect(w.get('header h1').text()).toBe('Registration Certificate')
     const sources = w.findAll('[data-testid="certificate"]').map((img) => img.attributes('src') ?? '')
     expect(sources).toHaveLength(3)
     sources.forEach((src, i) => expect(src).toMatch(new RegExp(`cer00${i + 1}`)))

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { TeamGlobal, TeamParallel, TeamPromotion, TeamVip } from '@/api/team'
 import type { Envelope, Paged, TeamIncomeRow } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { button, deferred, dialog, showScreen, tab, unmountScreens } from '@/test-utils'
 import { dayDigits, pickerDay } from '@/utils/format'
 import listA from './listA.vue'
 import listB from './listB.vue'
@@ -15,31 +14,13 @@ import IncomeList from './components/IncomeList.vue'
 vi.mock('@/api/team', () => ({ TeamPromotion: vi.fn(), TeamVip: vi.fn(), TeamGlobal: vi.fn(), TeamParallel: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
 type Answer = Envelope<Paged<TeamIncomeRow>>
 const answer = (rows: TeamIncomeRow[], count = rows.length): Answer => ({ statusCode: 200, data: { rows, count } })
 const row = (n: number, date: string | undefined = `202612${String(10 + (n % 20))}`): TeamIncomeRow => ({ date, contributor: 100300 + n, profit: `${n}.5000` })
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-let wrapper: VueWrapper | undefined
-async function open(page: Parameters<typeof mount>[0]): Promise<VueWrapper> {
-  wrapper = mount(page, { global: { plugins: [i18n] }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const open = (page: Parameters<typeof showScreen>[0]) => showScreen(page)
 const shownRows = (w: VueWrapper) => w.findAll('[data-testid="income-row"]').map((r) => r.text())
-const tab = (w: VueWrapper, name: string) => {
-  const found = w.findAll('[role="tab"]').find((b) => b.text() === name)
-  if (!found) throw new Error(`no tab ${name}`)
-  return found
-}
 const bodies = (fn: unknown) => vi.mocked(fn as (...a: unknown[]) => unknown).mock.calls.map((c) => c[0])
 
 beforeEach(() => {
@@ -47,10 +28,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.clearAllMocks()
-  document.body.innerHTML = ''
 })
 
 describe('the dynamic revenue list', () => {
@@ -78,10 +57,10 @@ describe('the dynamic revenue list', () => {
     expect(chooser.text()).toBe('Date')
     await tab(w, 'IPushes').trigger('click')
     await chooser.trigger('click')
-    const dialog = document.querySelector('[role="dialog"]')
-    expect(dialog?.getAttribute('aria-modal')).toBe('true')
-    expect(dialog?.getAttribute('aria-label')).toBe('Date')
-    ;(document.querySelector('.van-picker__confirm') as HTMLButtonElement).click()
+    const popup = document.querySelector('[role="dialog"]')
+    expect(popup?.getAttribute('aria-modal')).toBe('true')
+    expect(popup?.getAttribute('aria-label')).toBe('Date')
+    button(dialog('Date'), 'Confirm').element.click()
     await flushPromises()
 
     const today = dayDigits(pickerDay(new Date()))
@@ -95,7 +74,7 @@ describe('the dynamic revenue list', () => {
   it('changes nothing on Cancel', async () => {
     const w = await open(listA)
     await w.get('[data-testid="date-chooser"]').trigger('click')
-    ;(document.querySelector('.van-picker__cancel') as HTMLButtonElement).click()
+    button(dialog('Date'), 'Cancel').element.click()
     await flushPromises()
     expect(w.get('[data-testid="date-chooser"]').text()).toBe('Date')
     expect(bodies(TeamPromotion)).toEqual([{ page: 1, date: '', type: 1 }])
@@ -158,7 +137,8 @@ describe('pull to refresh', () => {
     await (w.getComponent(IncomeList).props('refresh') as () => Promise<void>)()
     await flushPromises()
     expect(bodies(fn).map((b) => (b as { page: number }).page)).toEqual([1, 1])
-    expect(w.findAll('.income-list__row .income-list__earning').map((e) => e.text())).toEqual(['+3.5000 QIRO', '+1.5000 QIRO', '+2.5000 QIRO'])
+    // a row's last column is its earning
+    expect(w.findAll('[data-testid="income-row"]').map((r) => r.findAll('span').at(-1)!.text())).toEqual(['+3.5000 QIRO', '+1.5000 QIRO', '+2.5000 QIRO'])
   })
 })
 

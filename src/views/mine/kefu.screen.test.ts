@@ -1,28 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { CustomerList } from '@/api/home'
 import type { CustomerListData, CustomerListRow, Envelope } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { showScreen, unmountScreens } from '@/test-utils'
 import kefu from './kefu.vue'
 
 vi.mock('@/api/home', () => ({ CustomerList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
 const rows = (from: number, n: number): CustomerListRow[] =>
   Array.from({ length: n }, (_, i) => ({ customer_logo: `/l${from + i}.svg`, customer_title: `Contact ${from + i}`, customer_url: `https://c.example/${from + i}` }))
 const page = (list: CustomerListRow[], count: number): Envelope<CustomerListData> => ({ statusCode: 200, data: { rows: list, count } })
 
-async function show() {
-  const w = mount(kefu, { global: { plugins: [i18n] }, attachTo: document.body })
-  for (let i = 0; i < 4; i++) await flushPromises()
-  return w
-}
+const show = () => showScreen(kefu)
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
   vi.unstubAllGlobals()
 })
@@ -31,7 +23,7 @@ describe('customer service', () => {
   it('ends after page 1 when count is 5 and page 1 holds five rows', async () => {
     vi.mocked(CustomerList).mockResolvedValue(page(rows(1, 5), 5))
     const w = await show()
-    expect(w.get('.vheader__title').text()).toBe('Customer Service Center')
+    expect(w.get('header h1').text()).toBe('Customer Service Center')
     expect(vi.mocked(CustomerList).mock.calls).toEqual([[{ page: 1 }]])
     expect(w.findAll('[data-testid="customer-row"]')).toHaveLength(5)
     expect(w.text()).toContain('No more')

@@ -1,24 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { RechargeList, WithdrawList } from '@/api/finance'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { showScreen, unmountScreens } from '@/test-utils'
 import rechargeRecord from './record.vue'
 import withdrawRecord from '@/views/exchange/list.vue'
 
 vi.mock('@/api/finance', () => ({ RechargeList: vi.fn(), WithdrawList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
-async function show(view: typeof rechargeRecord) {
-  const w = mount(view, { global: { plugins: [i18n] }, attachTo: document.body })
-  for (let i = 0; i < 4; i++) await flushPromises()
-  return w
-}
+const show = (view: typeof rechargeRecord) => showScreen(view)
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
 })
 
@@ -53,7 +45,7 @@ describe('rows', () => {
       data: { rows: [{ withdraw_type: 1, withdraw_state: 2, createdAt: '2026-01-02 03:04:05', withdraw_amount_payment: '15.0000', withdraw_address: '0xabc' }], count: 1 },
     })
     const w = await show(withdrawRecord)
-    const parts = ['.wlist__badge', '.wlist__status', '.wlist__line--sub span', '.wlist__amount', '.wlist__address'].map((css) => w.get(css).text())
-    expect(parts).toEqual(['ERC20', 'Progress', '2026-01-02 03:04:05', '-15.0000 USDT', 'Withdrawal address: 0xabc'])
+    // the coin and its network badge, the status, the time, -amount and the address, in reading order
+    expect(w.get('[data-testid="withdraw-row"]').text()).toBe('USDT ERC20Progress2026-01-02 03:04:05-15.0000 USDTWithdrawal address: 0xabc')
   })
 })

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 // The announcement shows server HTML through the sanitiser, which needs a faithful DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/test-utils'
 import { request } from '@/utils/request'
 import alertPage from './alertPage.vue'
 import { handOver } from './handover'
@@ -12,11 +11,9 @@ import webView from './webView.vue'
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
-async function open(page: Parameters<typeof mount>[0], state: Record<string, unknown> | null) {
+async function open(page: Parameters<typeof mountScreen>[0], state: Record<string, unknown> | null) {
   window.history.replaceState(state, '')
-  const w = mount(page, { global: { plugins: [i18n] } })
+  const w = mountScreen(page)
   await flushPromises()
   return w
 }
@@ -35,7 +32,7 @@ describe('the announcement page', () => {
     ['what an earlier page load handed over, as after a reload', { html: '<p>Body</p>', title: 'Pledge news', handoverRun: 'earlier' }, 'Announcement', ''],
   ])('opened with %s', async (_name, state, title, body) => {
     const w = await open(alertPage, state)
-    expect(w.get('.vheader__title').text()).toBe(title)
+    expect(w.get('header h1').text()).toBe(title)
     expect(w.get('.rich-text').text()).toBe(body)
     expect(request).not.toHaveBeenCalled()
   })
@@ -59,7 +56,7 @@ describe('the web page', () => {
     expect(frame.attributes('src')).toBe(src)
     expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
     // No visible title; the hidden heading and the frame are named "Web page".
-    expect(w.find('.vheader__title').exists()).toBe(false)
+    expect(w.find('header h1').exists()).toBe(false)
     expect(w.get('h1').text()).toBe('Web page')
     expect(frame.attributes('title')).toBe('Web page')
   })

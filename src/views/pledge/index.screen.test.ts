@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { PledgeBuy, PledgeConfig, PledgeList, PledgeRevote, PledgeSummary } from '@/api/finance'
 import type { Envelope, PledgeListData, PledgeListRequest, PledgeOrderRow } from '@/api/types'
 import ar from '@/assets/lang/ar.json'
-import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
+import { button, deferred, named, settle, showScreen, tab, toasts, unmountScreens } from '@/test-utils'
 import Pledge from './index.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -19,15 +17,6 @@ vi.mock('@/api/finance', () => ({
   PledgeRevote: vi.fn(),
 }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-
-i18n.global.setLocaleMessage('en', en)
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void }
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 const order = (id: number, extra: PledgeOrderRow = {}): PledgeOrderRow => ({
   pledge_order_id: id,
@@ -46,22 +35,15 @@ const order = (id: number, extra: PledgeOrderRow = {}): PledgeOrderRow => ({
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => order(from + i))
 const page = (rows: PledgeOrderRow[], count = rows.length): Envelope<PledgeListData> => ({ statusCode: 200, data: { rows, count } })
 const listCalls = () => vi.mocked(PledgeList).mock.calls.map((c) => c[0])
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
-let wrapper: VueWrapper | undefined
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-async function show(): Promise<VueWrapper> {
-  wrapper = mount(Pledge, { global: { plugins: [i18n] }, attachTo: document.body })
-  await settle()
-  return wrapper
-}
+const show = () => showScreen(Pledge)
 const cards = (w: VueWrapper) => w.findAll('[data-testid="order-card"]')
-const tabButton = (w: VueWrapper, name: string) => w.findAll('[role="tab"]').find((b) => b.text() === name)!
+// The period field opens the popup of periods; its name is the label and the value, in any language.
+const periodField = (w: VueWrapper) => w.get('button[aria-haspopup="dialog"]')
+const submit = (w: VueWrapper) => button(w, 'Pledge').trigger('click')
 
 async function choosePeriod(w: VueWrapper, day: number): Promise<void> {
-  await w.get('.form__period').trigger('click')
+  await periodField(w).trigger('click')
   await settle()
   const entry = w.findAll('[data-testid="period-entry"]').find((e) => e.text().startsWith(`${day} Days`))!
   await entry.trigger('click')
@@ -84,9 +66,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
 })
 
@@ -123,13 +103,13 @@ describe('loading and paging', () => {
 describe('tab switch', () => {
   it('loads the completed list only when first chosen, ignores a tap on the active item, and reloads on every change', async () => {
     const w = await show()
-    await tabButton(w, 'Completed').trigger('click')
+    await tab(w, 'Completed').trigger('click')
     await settle()
-    await tabButton(w, 'Completed').trigger('click')
+    await tab(w, 'Completed').trigger('click')
     await settle()
     expect(listCalls()).toEqual([{ page: 1, status: 1 }, { page: 1, status: 2 }])
-    expect(tabButton(w, 'Completed').attributes('aria-selected')).toBe('true')
-    await tabButton(w, 'Pledge in progress').trigger('click')
+    expect(tab(w, 'Completed').attributes('aria-selected')).toBe('true')
+    await tab(w, 'Pledge in progress').trigger('click')
     await settle()
     expect(listCalls()).toEqual([{ page: 1, status: 1 }, { page: 1, status: 2 }, { page: 1, status: 1 }])
   })
@@ -140,9 +120,9 @@ describe('tab switch', () => {
       .mockReturnValueOnce(stale.promise)
       .mockImplementation(async (body?: PledgeListRequest) => (body?.status === 1 ? page([order(7000)]) : page([])))
     const w = await show()
-    await tabButton(w, 'Completed').trigger('click')
+    await tab(w, 'Completed').trigger('click')
     await settle()
-    await tabButton(w, 'Pledge in progress').trigger('click')
+    await tab(w, 'Pledge in progress').trigger('click')
     await settle()
     stale.resolve(page([order(6000, { amount_remain: 6 }), order(6001, { amount_remain: 6 })]))
     await settle()
@@ -168,7 +148,7 @@ describe('the form', () => {
     expect(w.get('[data-testid="pledge-period"]').text()).toBe('3 Days (Reward)')
     expect(w.get('[data-testid="pledge-rate"]').text()).toBe('0.5%')
     expect(w.get('[data-testid="pledge-balance"]').text()).toBe('Award balance: 200.0000 USDT')
-    await w.get('.summary__eye').trigger('click')
+    await named(w, 'button', /^(Show|Hide) amounts$/).trigger('click')
     expect(w.get('[data-testid="pledge-balance"]').text()).toBe('Account Balance: *****')
     expect(w.get('[data-testid="pledge-self"]').text()).toBe('****')
   })
@@ -178,9 +158,10 @@ describe('the form', () => {
     i18n.global.locale.value = 'ar'
     try {
       const w = await show()
-      await w.get('.form__period').trigger('click')
+      await periodField(w).trigger('click')
       await settle()
-      expect(w.findAll('.periods__rate').map((e) => e.text())).toEqual(['0.5% ≈سعر الفائدة', '1.0% ≈سعر الفائدة', '0.0% ≈سعر الفائدة'])
+      // each entry's last line is its rate
+      expect(w.findAll('[data-testid="period-entry"]').map((e) => e.findAll('span').at(-1)!.text())).toEqual(['0.5% ≈سعر الفائدة', '1.0% ≈سعر الفائدة', '0.0% ≈سعر الفائدة'])
     } finally {
       i18n.global.locale.value = 'en'
     }
@@ -197,7 +178,7 @@ describe('the form', () => {
     const w = await show()
     await w.get('#pledge-amount').setValue(amount)
     if (day !== null) await choosePeriod(w, day)
-    await w.get('.form__submit').trigger('click')
+    await submit(w)
     await settle()
     expect(toasts()).toEqual([message])
     expect(PledgeBuy).not.toHaveBeenCalled()
@@ -209,8 +190,8 @@ describe('the form', () => {
     const w = await show()
     await w.get('#pledge-amount').setValue('150')
     await choosePeriod(w, 30)
-    await w.get('.form__submit').trigger('click')
-    await w.get('.form__submit').trigger('click')
+    await submit(w)
+    await submit(w)
     expect(vi.mocked(PledgeBuy).mock.calls).toEqual([[{ amount: '150', day: 30, is_revote: 1 }]])
     expect(cards(w)).toHaveLength(1)
     const fresh = deferred<Envelope<PledgeListData>>()
@@ -237,7 +218,7 @@ describe('the form', () => {
     await w.get('#pledge-amount').setValue('500')
     await choosePeriod(w, 30)
     await w.get('[data-testid="pledge-revote"]').trigger('click')
-    await w.get('.form__submit').trigger('click')
+    await submit(w)
     await settle()
     expect(vi.mocked(PledgeBuy).mock.calls).toEqual([[{ amount: '500', day: 30, is_revote: 0 }]])
     expect(toasts()).toEqual(['Pledge failed'])
@@ -249,7 +230,7 @@ describe('the form', () => {
     const w = await show()
     await w.get('#pledge-amount').setValue('500')
     await choosePeriod(w, 30)
-    await w.get('.form__submit').trigger('click')
+    await submit(w)
     await settle()
     expect(toasts()).toEqual([])
     expect(listCalls()).toHaveLength(1)
@@ -265,7 +246,7 @@ describe('order cards', () => {
     expect(card.get('[data-testid="order-daily"]').text()).toBe('20.73')
     expect(card.get('[data-testid="order-total"]').text()).toBe('124.35')
     expect(card.get('[role="switch"]').attributes('aria-checked')).toBe('true')
-    await card.get('.order-card__redeem').trigger('click')
+    await button(card, 'Redemption').trigger('click')
     const target = vi.mocked(go).mock.calls[0]?.[0] as { path: string; query: { item: string; rate: string } }
     expect(target.path).toBe('/redeem')
     expect(target.query.rate).toBe('0.9')
@@ -281,7 +262,7 @@ describe('order cards', () => {
     const w = await show()
     for (const tabName of ['Pledge in progress', 'Completed']) {
       if (tabName === 'Completed') {
-        await tabButton(w, tabName).trigger('click')
+        await tab(w, tabName).trigger('click')
         await settle()
       }
       const card = w.get('[data-testid="order-card"]')
@@ -294,10 +275,10 @@ describe('order cards', () => {
   it('on a completed card "Redemption" is a plain label', async () => {
     vi.mocked(PledgeList).mockResolvedValue(page([order(5002)]))
     const w = await show()
-    await tabButton(w, 'Completed').trigger('click')
+    await tab(w, 'Completed').trigger('click')
     await settle()
     const card = w.get('[data-testid="order-card"]')
-    expect(card.get('.order-card__label').text()).toBe('Redemption')
+    expect(named(card, 'span', 'Redemption').text()).toBe('Redemption')
     expect(card.find('button').exists()).toBe(false)
     expect(card.find('[role="switch"]').exists()).toBe(false)
   })

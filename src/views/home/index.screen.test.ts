@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
 import { GetFuli, HomeIndex, HomeLine } from '@/api/home'
 import type { CommonData, ContentArticle, Envelope, HomeIndexData, HomeLineData } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
+import { button, deferred, mountScreen, settle, tab, toasts, unmountScreens } from '@/test-utils'
 import Home from './index.vue'
 import { handOver } from './handover'
 // Loaded here so the screen's lazy popups resolve from the module cache.
@@ -23,19 +22,6 @@ vi.mock('@/api/common', async (original) => ({
   CommonSocialMedia: vi.fn(),
 }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-
-i18n.global.setLocaleMessage('en', en)
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void }
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const homeAnswer = (data: HomeIndexData = {}): Envelope<HomeIndexData> => ({
   statusCode: 200,
@@ -60,16 +46,10 @@ const social: ContentArticle[] = [
   { article_title: 'Bad', article_image: '/b.svg', article_url: 'javascript:alert(1)' },
 ]
 
-// A lazy component needs a few turns of the microtask queue to resolve and render.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-
-let wrapper: VueWrapper | undefined
 const openSpy = vi.fn()
 
 function mountHome(): VueWrapper {
-  wrapper = mount(Home, { global: { plugins: [i18n], stubs: { PriceChart: true } }, attachTo: document.body })
+  const wrapper = mountScreen(Home, { global: { stubs: { PriceChart: true } }, attachTo: document.body })
   return wrapper
 }
 
@@ -84,8 +64,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreens()
   vi.clearAllMocks()
   vi.unstubAllGlobals()
 })
@@ -171,7 +150,7 @@ describe('Home screen', () => {
     await flushPromises()
     expect(w.get('.video').classes()).toContain('video--filled')
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ v_home_video: undefined }))
-    wrapper?.unmount()
+    w.unmount()
     const bare = mountHome()
     await flushPromises()
     expect(bare.get('.video').classes()).not.toContain('video--filled')
@@ -196,14 +175,14 @@ describe('claiming the rewards', () => {
     ['a 200 answer', () => Promise.resolve({ statusCode: 200 }), ['Claimed successfully!'], 2],
     ['an answer without statusCode 200', () => Promise.resolve({ message: 'odd' }), ['Failed to collect!'], 1],
     ['a refusal', () => Promise.reject({ statusCode: 500, message: 'no' }), [], 1],
-  ])('on %s', async (_name, answer, toasts, homeIndexCalls) => {
+  ])('on %s', async (_name, answer, shown, homeIndexCalls) => {
     vi.mocked(GetFuli).mockImplementation(answer)
     const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="reward-box"]').trigger('click')
     await flushPromises()
     expect(GetFuli).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(toasts()).toEqual(shown)
     expect(HomeIndex).toHaveBeenCalledTimes(homeIndexCalls)
   })
 
@@ -230,18 +209,16 @@ describe('claiming the rewards', () => {
 })
 
 describe('the time ranges', () => {
-  const tab = (w: VueWrapper, label: string) => w.findAll('.market__range').find((b) => b.text() === label)
-
   it('sends the tapped range as its digit and nothing for the highlighted one', async () => {
     const w = mountHome()
     await flushPromises()
-    await tab(w, '1D')?.trigger('click')
+    await tab(w, '1D').trigger('click')
     expect(HomeLine).toHaveBeenCalledTimes(1)
-    await tab(w, '1W')?.trigger('click')
+    await tab(w, '1W').trigger('click')
     expect(HomeLine).toHaveBeenLastCalledWith({ period: '1' })
-    expect(tab(w, '1W')?.attributes('aria-selected')).toBe('true')
-    await tab(w, '1W')?.trigger('click')
-    await tab(w, '1Y')?.trigger('click')
+    expect(tab(w, '1W').attributes('aria-selected')).toBe('true')
+    await tab(w, '1W').trigger('click')
+    await tab(w, '1Y').trigger('click')
     expect(vi.mocked(HomeLine).mock.calls.map((c) => c[0])).toEqual([{ period: '0' }, { period: '1' }, { period: '4' }])
   })
 
@@ -251,8 +228,8 @@ describe('the time ranges', () => {
     const week = deferred<Envelope<HomeLineData>>()
     const month = deferred<Envelope<HomeLineData>>()
     vi.mocked(HomeLine).mockReturnValueOnce(week.promise).mockReturnValueOnce(month.promise)
-    await tab(w, '1W')?.trigger('click')
-    await tab(w, '1M')?.trigger('click')
+    await tab(w, '1W').trigger('click')
+    await tab(w, '1M').trigger('click')
     const prices = () => w.findComponent({ name: 'PriceChart' }).props('prices')
     expect(prices()).toEqual([1, 2, 3])
     month.resolve(lineAnswer([30, 31]))
@@ -267,8 +244,9 @@ describe('partners and social links', () => {
   it('opens the channel popup for the "telegram" row and other rows outside the app, http(s) only', async () => {
     const w = mountHome()
     await flushPromises()
-    const cells = w.findAll('.social__cell')
-    expect(cells).toHaveLength(3)
+    const cells = ['telegram', 'X', 'Bad'].map((name) => button(w, name))
+    // the list of the social rows holds these three and no other
+    expect(cells[0]!.element.closest('ul')?.children).toHaveLength(3)
 
     await cells[0]?.trigger('click')
     await settle()

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { CommonRedeemRules } from '@/api/common'
 import { PledgeProfit, PledgeSell, RedemptionList } from '@/api/finance'
 import type { Envelope, PledgeOrderRow } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
 import { back, go } from '@/router/nav'
+import { button, deferred, named, page, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
 import Redeem from './redeem.vue'
 import RedeemList from './redeemList.vue'
 import IncomeList from './list.vue'
@@ -17,8 +15,6 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 vi.mock('@/api/finance', () => ({ PledgeSell: vi.fn(), PledgeProfit: vi.fn(), RedemptionList: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({ ...(await original<typeof import('@/api/common')>()), CommonRedeemRules: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-
-i18n.global.setLocaleMessage('en', en)
 
 const order: PledgeOrderRow = {
   pledge_order_id: 5000,
@@ -31,27 +27,23 @@ const order: PledgeOrderRow = {
   createdAt: '2026-12-18 08:00:00',
   is_revote: 1,
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
-let wrapper: VueWrapper | undefined
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 async function open(component: typeof Redeem, path: string): Promise<VueWrapper> {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] })
   await router.push(path)
-  wrapper = mount(component, { global: { plugins: [i18n, router] }, attachTo: document.body })
-  await settle()
-  return wrapper
+  return showScreen(component, { global: { plugins: [router] } })
 }
 const openRedeem = (item: PledgeOrderRow | null = order, rate = '0.9') =>
   open(Redeem, item ? `/redeem?item=${encodeURIComponent(JSON.stringify(item))}&rate=${rate}` : '/redeem')
-const chip = (w: VueWrapper, label: string) => w.findAll('.redeem__chip').find((c) => c.text() === label)!
+// The share chips are the buttons that stay pressed.
+const chips = (w: VueWrapper) => w.findAll('button[aria-pressed]')
+const chip = (w: VueWrapper, label: string) => named(w, 'button[aria-pressed]', label)
+const tapRedemption = (w: VueWrapper) => button(w, 'Redemption').trigger('click')
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="redeem-confirm"]')
-const dialogButton = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('[data-testid="redeem-confirm"] button')].find((b) => b.textContent?.trim() === name)!
+const dialogButton = (name: string) => named<HTMLButtonElement>(page(), '[data-testid="redeem-confirm"] button', name).element
 /** Taps Redemption and answers the confirmation. */
 async function submit(w: VueWrapper, answer: 'Confirm' | 'Cancel' = 'Confirm'): Promise<void> {
-  await w.get('.redeem__submit').trigger('click')
+  await tapRedemption(w)
   await settle()
   dialogButton(answer).click()
   await settle()
@@ -64,9 +56,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
 })
 
@@ -75,11 +65,11 @@ describe('redemption screen', () => {
     const w = await openRedeem()
     // at once, and again once the rules request's answer has cleared it
     expect(toasts()).toEqual(['Early redemption is subject to a default fee', 'Early redemption is subject to a default fee'])
-    expect(w.get('.vheader__title').text()).toBe('Redeem pledge')
+    expect(w.get('header h1').text()).toBe('Redeem pledge')
     expect(w.get('[data-testid="redeem-order"]').text()).toContain('30Days / 1.0%')
     expect(w.get('[data-testid="order-amount"]').text()).toBe('1000.00')
     expect(w.text()).toContain('Rules apply')
-    expect(w.findAll('.redeem__chip').map((c) => [c.text(), c.attributes('aria-pressed')])).toEqual([
+    expect(chips(w).map((c) => [c.text(), c.attributes('aria-pressed')])).toEqual([
       ['1/4', 'true'],
       ['1/3', 'false'],
       ['1/2', 'false'],
@@ -110,7 +100,7 @@ describe('redemption screen', () => {
     vi.mocked(CommonRedeemRules).mockRejectedValue({ statusCode: 500, message: 'no rules' })
     const w = await openRedeem()
     expect(toasts()).toEqual(['Early redemption is subject to a default fee'])
-    expect(w.get('.redeem__rules').text()).toBe('')
+    expect(w.get('.rich-text').text()).toBe('')
   })
 
   it('without a rate the estimate lines stay empty', async () => {
@@ -120,11 +110,11 @@ describe('redemption screen', () => {
   })
 
   it('sends the field text once after the confirmation, then goes one step back', async () => {
-    let answer!: (v: Envelope<unknown>) => void
-    vi.mocked(PledgeSell).mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = deferred<Envelope<unknown>>()
+    vi.mocked(PledgeSell).mockReturnValue(answer.promise)
     const w = await openRedeem()
     await chip(w, 'All').trigger('click')
-    await w.get('.redeem__submit').trigger('click')
+    await tapRedemption(w)
     await settle()
     expect(dialog()?.getAttribute('role')).toBe('dialog')
     expect(document.getElementById(dialog()?.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Redemption?')
@@ -134,7 +124,7 @@ describe('redemption screen', () => {
     // a second confirmation while the first is in flight sends nothing more
     await submit(w)
     expect(vi.mocked(PledgeSell).mock.calls).toEqual([[{ pledge_order_id: 5000, amount: '1000.00' }]])
-    answer({ statusCode: 200 })
+    answer.resolve({ statusCode: 200 })
     await settle()
     expect(toasts().at(-1)).toBe('Redemption Success')
     expect(back).toHaveBeenCalledTimes(1)
@@ -158,7 +148,7 @@ describe('redemption screen', () => {
     const w = await openRedeem(item)
     vi.mocked(showToast).mockClear()
     await w.get('#redeem-amount').setValue(amount)
-    await w.get('.redeem__submit').trigger('click')
+    await tapRedemption(w)
     await settle()
     // no check has run before the confirmation
     expect(toasts()).toEqual([])
@@ -225,12 +215,14 @@ describe('redemption list', () => {
       },
     })
     let w = await open(RedeemList, '/redeemList?orderId=5000')
-    expect(w.get('.vheader__title').text()).toBe('Redemption details')
+    expect(w.get('header h1').text()).toBe('Redemption details')
     expect(vi.mocked(RedemptionList).mock.calls).toEqual([[{ page: 1, pledge_order_id: '5000' }]])
     const rows = w.findAll('[data-testid="redemption-row"]')
     expect(rows[0]?.text()).toMatch(/^Redemption：100\.0 USDTReceipt：90\.0 USDTReceived \d{4}-\d{2}-\d{2}$/)
-    expect(rows[1]?.get('.redemptions__state').text()).toBe('Redeeming')
-    expect(rows[2]?.get('.redemptions__state').text()).toBe('')
+    // a row's lines: redeemed, received, state, date
+    const state = (row: (typeof rows)[number] | undefined) => row?.findAll('p')[2]?.text()
+    expect(state(rows[1])).toBe('Redeeming')
+    expect(state(rows[2])).toBe('')
     expect(w.text()).toContain('No more')
     w.unmount()
     vi.mocked(RedemptionList).mockClear()
@@ -247,7 +239,7 @@ describe('income list', () => {
       return { statusCode: 200, data: { rows: Array.from({ length: p === 3 ? 1 : 10 }, (_, i) => row(p * 100 + i)), count: 21 } }
     })
     const w = await open(IncomeList, '/pledgeList')
-    expect(w.get('.vheader__title').text()).toBe('Pledged Income')
+    expect(w.get('header h1').text()).toBe('Pledged Income')
     // The list's own pages; the daily income picture asks for its pages quietly (second argument true).
     expect(vi.mocked(PledgeProfit).mock.calls.filter((c) => c[1] !== true).map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
     const rows = w.findAll('[data-testid="income-row"]')
