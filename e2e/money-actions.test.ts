@@ -79,7 +79,7 @@ const ACTIONS: MoneyAction[] = [
     async prepare(page, sandbox) {
       await openLoggedIn(page, sandbox, '/exchangeIndex')
       await expect(page.getByTestId('convert-coin')).toContainText('QIRO')
-      return [await fill(page.locator('input.cv__input').first(), '100')]
+      return [await fill(page.getByTestId('convert-from'), '100')]
     },
     tap: (page) => page.getByRole('button', { name: 'Convert Now' }).tap(),
   },

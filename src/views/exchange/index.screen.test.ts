@@ -44,6 +44,7 @@ async function show() {
   return w
 }
 const text = (w: Awaited<ReturnType<typeof show>>, id: string) => w.get(`[data-testid="${id}"]`).text()
+const convertButton = (w: Awaited<ReturnType<typeof show>>) => w.findAll('button').find((b) => b.text() === 'Convert Now')!
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -60,7 +61,7 @@ describe('convert screen', () => {
     // Only the arrow shows, so the currency button carries a name of its own.
     expect(w.get('[data-testid="convert-coin"]').attributes('aria-label')).toBe('Please select currency')
     await w.get('[data-testid="convert-from"]').setValue('20')
-    await w.get('.cv__btn').trigger('click')
+    await convertButton(w).trigger('click')
     expect(toasts).toEqual(['QIRO balance is insufficient!'])
     expect(Transform).not.toHaveBeenCalled()
   })
@@ -84,8 +85,8 @@ describe('convert screen', () => {
     await from.trigger('change')
     expect((w.get('[data-testid="convert-to"]').element as HTMLInputElement).value).toBe('9.3000')
 
-    await w.get('.cv__btn').trigger('click')
-    await w.get('.cv__btn').trigger('click')
+    await convertButton(w).trigger('click')
+    await convertButton(w).trigger('click')
     await settle()
     expect(vi.mocked(Transform).mock.calls).toEqual([[{ from_symbol: 'QIRO', to_symbol: 'USDT', from_amount: '20' }]])
     answer({ statusCode: 200, data: { id: 1 } })
@@ -107,7 +108,7 @@ describe('convert screen', () => {
     await settle()
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="convert-coin-row"]')]
     expect(rows().map((r) => [r.textContent?.trim(), r.getAttribute('aria-current')])).toEqual([['QIRO', 'true'], ['QIROT', null]])
-    const popup = document.querySelector<HTMLElement>('.cv-pop')!
+    const popup = document.querySelector<HTMLElement>('[role="dialog"]')!
     rows()[0]!.click()
     await settle()
     expect(popup.style.display).not.toBe('none')
@@ -119,11 +120,11 @@ describe('convert screen', () => {
     const from = w.get('[data-testid="convert-from"]')
     for (const [amount, message] of [['0.5', 'The QIROT number cannot be less than 1'], ['5.01', 'QIRO balance is insufficient!']]) {
       await from.setValue(amount!)
-      await w.get('.cv__btn').trigger('click')
+      await convertButton(w).trigger('click')
       expect(toasts.at(-1)).toBe(message)
     }
     await from.setValue('5')
-    await w.get('.cv__btn').trigger('click')
+    await convertButton(w).trigger('click')
     await settle()
     expect(vi.mocked(Transform).mock.calls[0]?.[0]).toEqual({ from_symbol: 'QIROT', to_symbol: 'USDT', from_amount: '5' })
     expect(text(w, 'convert-available')).toBe('AvailableQIRO 100')
