@@ -163,7 +163,7 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
     const opensList = await channels.first().waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false)
     if (opensList) {
       for (let j = 0; j < (await channels.count()); j++) await channels.nth(j).click()
-      await page.locator('.channels__close').click()
+      await page.getByRole('dialog', { name: 'Telegram' }).getByRole('button', { name: 'Close' }).click()
       await expect(channels.first()).toBeHidden()
     }
   }
