@@ -82,7 +82,7 @@ test('pulling Home down runs its five calls again', async ({ page, sandbox }) =>
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
   // The chart shows its second range; the refresh asks for that range again.
-  await page.locator('.market__range').nth(1).click()
+  await page.getByRole('tablist', { name: 'Chart period' }).getByRole('tab').nth(1).click()
   await page.waitForLoadState('networkidle')
   const calls = recordCalls(page)
   await page.evaluate(() => window.scrollTo(0, 0))

@@ -230,7 +230,7 @@ describe('claiming the rewards', () => {
 })
 
 describe('the time ranges', () => {
-  const tab = (w: VueWrapper, label: string) => w.findAll('.market__range').find((b) => b.text() === label)
+  const tab = (w: VueWrapper, label: string) => w.findAll('[role="tab"]').find((b) => b.text() === label)
 
   it('sends the tapped range as its digit and nothing for the highlighted one', async () => {
     const w = mountHome()
