@@ -88,7 +88,7 @@ const ACTIONS: MoneyAction[] = [
 // Actions without a form: a tap is all they take.
 const TAPS: { name: string; endpoint: Endpoint; path: string; control: (page: Page) => Locator }[] = [
   { name: 'claim', endpoint: 'GetFuli', path: '/home', control: (page) => page.getByTestId('reward-box') },
-  { name: 'check-in', endpoint: 'Signin', path: '/turntable', control: (page) => page.locator('.checkin__btn') },
+  { name: 'check-in', endpoint: 'Signin', path: '/turntable', control: (page) => page.getByRole('button', { name: 'Sign in' }) },
   { name: 'draw', endpoint: 'LotteryAction', path: '/turntable', control: (page) => page.getByTestId('draw') },
 ]
 
