@@ -162,7 +162,14 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
     const channels = page.locator('.channels__row')
     const opensList = await channels.first().waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false)
     if (opensList) {
-      for (let j = 0; j < (await channels.count()); j++) await channels.nth(j).click()
+      const count = await channels.count()
+      for (let j = 0; j < count; j++) {
+        // A tap on a channel closes the list, so the list is opened again for each one.
+        if (j > 0) await social.nth(i).click()
+        await channels.nth(j).click()
+        await expect(channels.first()).toBeHidden()
+      }
+      await social.nth(i).click()
       await page.getByRole('dialog', { name: 'Telegram' }).getByRole('button', { name: 'Close' }).click()
       await expect(channels.first()).toBeHidden()
     }
