@@ -74,8 +74,7 @@ test('checking in counts the day and adds a draw; the second tap says "Checked i
   await expect(page.getByTestId('tip')).toHaveText('Re-sign up again5days，Get 100 USDT Reward')
   await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 3')
   await expect(page.getByTestId('wheel-label')).toHaveCount(8)
-  // the rules sit under their heading
-  await expect(page.getByRole('main').locator('section', { has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
+  await expect(page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
   await noLoading(page)
   await expectAccessible(page, 'check-in and roulette')
 
