@@ -51,7 +51,7 @@ test('the wheel and the invitation name no file the page has already loaded in t
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
   await page.getByRole('button', { name: 'Check in' }).tap()
-  await expect(page.locator('.rules')).toContainText('Check-in and roulette')
+  await expect(page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
   await page.getByRole('button', { name: 'back' }).tap()
   await page.getByRole('button', { name: 'Invitation' }).tap()
   await expect(page.getByTestId('invite-qr')).toBeVisible()

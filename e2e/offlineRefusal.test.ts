@@ -26,7 +26,7 @@ test('offline, the conversion refuses at the first tap: nothing opens, nothing i
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/exchangeIndex')
   await expect(page.getByTestId('convert-coin')).toContainText('QIRO')
-  const from = page.locator('input.cv__input').first()
+  const from = page.getByRole('textbox', { name: 'From' })
   await from.fill('100')
   await from.blur()
   await context.setOffline(true)
