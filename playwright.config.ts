@@ -28,7 +28,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: workerCount(),
   retries: 0,
-  timeout: 30_000,
+  // A guard against a hang, not a time limit: parallel workers share the cores, so a busy machine slows every test.
+  timeout: 60_000,
   // E2E_OUT keeps a side run's artifacts and report apart from the main run's.
   outputDir: process.env.E2E_OUT ? `${process.env.E2E_OUT}/artifacts` : 'test-results',
   reporter: [['list'], ['json', { outputFile: `${process.env.E2E_OUT ?? 'test-results'}/e2e.json` }]],

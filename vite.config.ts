@@ -12,6 +12,9 @@ import { earlyHomeCalls } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
 import { sharedChunks } from './build/chunks.ts'
 import { iconSprite } from './build/sprite.ts'
+import { BROWSER_FLOOR } from './build/browserFloor.ts'
+import { localeProofChart } from './build/chartLocale.ts'
+import { skipLoadedPreloads } from './build/loadedPreloads.ts'
 
 // Vant's icon font lists a third-party CDN copy as a fallback source; the app must only talk to its own origin.
 const dropRemoteFontSources: PostcssPlugin = {
@@ -112,6 +115,8 @@ export default defineConfig({
     preloadStartupPack(),
     cspMeta(),
     installableApp(),
+    localeProofChart(fileURLToPath(new URL('./src/utils/formatLocale.ts', import.meta.url))),
+    skipLoadedPreloads(),
     // Fewer, larger chunks for the lazy screens (build.rolldownOptions.output.codeSplitting).
     sharedChunks(),
     // Home's and the tab bar's icons as one sprite in index.html.
@@ -130,6 +135,15 @@ export default defineConfig({
         blockTouchesWithOneLayer,
       ],
     },
+  },
+  // Served through the plugins in development too, so the chart library gets its locale the same way as in the build.
+  optimizeDeps: { exclude: ['uplot'] },
+  build: {
+    // The account screens' pictures load as files: WebKit painted their inlined header picture seconds late after
+    // an in-app navigation and fired an error event on the inlined eye icon. Other small pictures stay inlined.
+    assetsInlineLimit: (file) => (/\/src\/assets\/img\/login\//.test(file) ? false : undefined),
+    // The supported browsers (README): iOS Safari / WKWebView 15 and Android Chrome / WebView 90 and later.
+    target: BROWSER_FLOOR,
   },
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { axeFindings, expectAccessible } from './axe'
-import { expect, openLoggedIn, test, watchPageErrors } from './fixtures'
+import { expect, noLoading, openLoggedIn, test, watchPageErrors } from './fixtures'
 
 interface TableRoute {
   path: string
@@ -34,7 +34,7 @@ function trackRequests(page: Page): () => number {
 
 async function settled(page: Page, inFlight: () => number): Promise<void> {
   await expect.poll(inFlight).toBe(0)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await noLoading(page)
   // Popups and lists finish their transitions and their first render.
   await page.waitForTimeout(400)
 }
@@ -44,7 +44,7 @@ test('every route of the route table passes axe, logged in and with its data', a
   const errors = watchPageErrors(page)
   const inFlight = trackRequests(page)
   await openLoggedIn(page, sandbox, '/home')
-  await expect(page.locator('nav.tabbar')).toBeVisible()
+  await expect(page.getByRole('navigation')).toBeVisible()
   const routes = await routeTable(page)
   expect(routes.map((r) => r.path)).toEqual(expect.arrayContaining(['/', '/home', '/login', '/customer', '/turntable']))
 
@@ -99,7 +99,7 @@ test('a Vant confirm dialog (redemption) passes axe', async ({ page, sandbox }) 
   await openLoggedIn(page, sandbox, '/redeem')
   await settled(page, inFlight)
   await page.locator('main').getByRole('button', { name: 'Redemption', exact: true }).tap()
-  await expect(page.locator('.van-dialog')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: 'Redemption?' })).toBeVisible()
   await settled(page, inFlight)
   await expectAccessible(page, '/redeem with its confirm dialog')
 })

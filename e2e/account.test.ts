@@ -104,6 +104,29 @@ test('the sandbox refuses a wrong code, an unknown invite code and a taken addre
   await expect(page.getByPlaceholder(CODE_FIELD)).toHaveValue(wrong)
 })
 
+test('the login and recovery screens load their header picture and eye icon as files, reached from Home', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  const pictures: string[] = []
+  page.on('response', (r) => {
+    if (/\/assets\/(login_bg|eye)-[\w-]+\.svg$/.test(new URL(r.url()).pathname) && r.ok()) pictures.push(new URL(r.url()).pathname)
+  })
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  for (const screen of ['/forgetPassword', '/login']) {
+    await page.evaluate((hash) => (location.hash = hash), `#${screen}`)
+    await expect(page).toHaveURL(new RegExp(`#${screen}$`))
+    const head = page.locator('.acc-head')
+    await expect(head).toBeVisible()
+    expect(await head.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("[^"]*\/assets\/login_bg-[\w-]+\.svg"\)$/)
+    const eye = page.locator('.acc-eye img')
+    await expect(eye).toHaveAttribute('src', /^\/assets\/eye-[\w-]+\.svg$/)
+    await expect.poll(() => eye.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  }
+  expect(pictures.some((p) => p.includes('/login_bg-'))).toBe(true)
+  expect(pictures.some((p) => p.includes('/eye-'))).toBe(true)
+  expect(errors).toEqual([])
+})
+
 test('a wrong password is refused with the sandbox message and nothing is stored', async ({ page }) => {
   await page.goto('/#/login')
   await logIn(page, DEMO_EMAIL, 'not-the-password')

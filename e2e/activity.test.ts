@@ -2,12 +2,10 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { expectAccessible } from './axe'
-import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, expect, noLoading, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
 const INVITE_LINK = 'https://app.velmora.example/#/register?invite=VM7K2Q'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const noLoading = (page: Page) => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 
 /** The pixels of a PNG, decoded by the page's own image decoder. */
 async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
@@ -29,6 +27,44 @@ const readQr = (image: { width: number; height: number; data: Uint8ClampedArray 
 
 type Prize = { lottery_config_id: number; num: string; symbol: string }
 
+test('the wheel and the invitation name no file the page has already loaded in their preload links', async ({ page, sandbox }) => {
+  // Notes each preload link as it is added, with the scripts the page had already fetched or run at that moment.
+  await page.addInitScript(() => {
+    const w = window as unknown as { preloads: { href: string; loaded: boolean }[] }
+    w.preloads = []
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLLinkElement) || node.rel !== 'modulepreload') continue
+          const fetched = performance.getEntriesByType('resource').map((e) => e.name)
+          const scripts = [...document.scripts].map((s) => s.src)
+          w.preloads.push({ href: node.href, loaded: fetched.includes(node.href) || scripts.includes(node.href) })
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const errors = watchPageErrors(page)
+  const linkErrors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') linkErrors.push(m.text())
+  })
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  await page.getByRole('button', { name: 'Check in' }).tap()
+  await expect(page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
+  await page.getByRole('button', { name: 'back' }).tap()
+  await page.getByRole('button', { name: 'Invitation' }).tap()
+  await expect(page.getByTestId('invite-qr')).toBeVisible()
+
+  const preloads = await page.evaluate(() => (window as unknown as { preloads: { href: string; loaded: boolean }[] }).preloads)
+  const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src)
+  expect(entry).toMatch(/\/assets\/index-[^/]*\.js$/)
+  expect(preloads.map((p) => p.href)).not.toContain(entry)
+  expect(preloads.filter((p) => p.loaded)).toEqual([])
+  expect(errors).toEqual([])
+  expect(linkErrors).toEqual([])
+})
+
 test('checking in counts the day and adds a draw; the second tap says "Checked in today" and sends nothing', async ({ page, sandbox }) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
@@ -38,7 +74,7 @@ test('checking in counts the day and adds a draw; the second tap says "Checked i
   await expect(page.getByTestId('tip')).toHaveText('Re-sign up again5days，Get 100 USDT Reward')
   await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 3')
   await expect(page.getByTestId('wheel-label')).toHaveCount(8)
-  await expect(page.locator('.rules')).toContainText('Check-in and roulette')
+  await expect(page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
   await noLoading(page)
   await expectAccessible(page, 'check-in and roulette')
 

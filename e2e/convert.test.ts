@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const historyRows = (page: Page) => page.getByTestId('convert-row')
 
 test('converting QIRO moves the balance and adds the conversion to the history once', async ({ page, sandbox }) => {

@@ -114,6 +114,21 @@ export async function pullDown(page: Page, box: Locator, distance = 220): Promis
   await cdp.detach()
 }
 
+/** The toast showing `text`: the app sets every toast's role to status, so a reader hears it. */
+export const toast = (page: Page, text: string | RegExp): Locator => page.getByRole('status').filter({ hasText: text })
+
+/** The loading toast, which has no text of its own. */
+export const loadingToast = (page: Page): Locator => page.locator('.van-toast--loading')
+
+/** Waits until no loading toast is shown. */
+export const noLoading = (page: Page): Promise<void> => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+
+/** Taps digits on the numeric keypad of the PIN sheet. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const keypad = page.getByRole('dialog', { name: 'Transaction Password' })
+  for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).tap()
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Turns the open date popup (a dialog named "Date") from the day `from` to `day`, column by column, and confirms. */

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { API_PREFIX, DEMO_EMAIL, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, DEMO_EMAIL, expect, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
 // Addresses outside the app (official site, channels, contacts, the video player) answer locally,
 // so a window the app opens shows where it went without leaving the machine.
@@ -9,7 +9,6 @@ async function answerOutsideAddresses(context: BrowserContext): Promise<void> {
   )
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The address of the window the app opened; the window is then closed so the app's page is in front again. */
 async function openedAddress(opened: Promise<Page>, app: Page): Promise<string> {
@@ -100,7 +99,7 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
   expect(order.chartStarts[0]).toBeGreaterThan(order.mounted?.at ?? Infinity)
   // On a wider phone the screen scales with the width, but the chart keeps its 260 px.
   await page.setViewportSize({ width: 414, height: 736 })
-  await expect.poll(async () => (await page.locator('.banner__swipe').boundingBox())?.height).toBeCloseTo((160 * 414) / 375, 0)
+  await expect.poll(async () => (await page.getByTestId('banner-slide').first().boundingBox())?.height).toBeCloseTo((160 * 414) / 375, 0)
   expect((await chart.boundingBox())?.height).toBe(260)
   await page.setViewportSize({ width: 375, height: 667 })
 
@@ -111,6 +110,37 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
   expect(calls.bodies('/contents/common')).toEqual([{ category: 'sybn' }, { category: 'hzhb' }, { category: 'smpt' }])
   expect(errors).toEqual([])
 })
+
+for (const [name, tag] of [
+  ['"C"', 'C'],
+  ['a malformed tag', 'en_US.UTF-8'],
+] as const) {
+  test(`a platform that reports its language as ${name} still gets Home's chart drawn`, async ({ page, sandbox }) => {
+    const errors = watchPageErrors(page)
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text())
+    })
+    await page.addInitScript((language) => {
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => language, configurable: true })
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [language], configurable: true })
+    }, tag)
+    await openLoggedIn(page, sandbox, '/home')
+    expect(await page.evaluate(() => navigator.language)).toBe(tag)
+    await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+    const chart = page.getByTestId('price-chart')
+    await expect(chart).toHaveClass(/price-chart--drawn/)
+    const painted = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray()
+      let count = 0
+      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) count++
+      return count
+    })
+    expect(painted).toBeGreaterThan(1000)
+    expect(errors).toEqual([])
+    expect(consoleErrors).toEqual([])
+  })
+}
 
 test('claiming the rewards moves them out of the box, and a second tap sends nothing', async ({ page, sandbox }) => {
   const calls = recordCalls(page)
@@ -180,7 +210,7 @@ test('the shortcuts, the telegram channels and the announcement strip', async ({
 
   await page.getByTestId('loop-info').tap()
   await expect(page).toHaveURL(/#\/alertPage$/)
-  await expect(page.locator('.vheader__title')).toHaveText('Announcement')
+  await expect(page.locator('header').getByRole('heading', { level: 1 })).toHaveText('Announcement')
   await expect(page.getByText('From today you can pledge USDT for 180 days')).toBeVisible()
 
   await page.getByRole('button', { name: 'back' }).tap()
@@ -242,7 +272,7 @@ test('each information page from the side menu', async ({ page, context, sandbox
     await page.getByRole('button', { name: 'back' }).tap()
     await expect(page).toHaveURL(/#\/home$/)
   }
-  const title = page.locator('.vheader__title')
+  const title = page.locator('header').getByRole('heading', { level: 1 })
 
   await entry('Company')
   await expect(page).toHaveURL(/#\/jianjie$/)
@@ -264,14 +294,15 @@ test('each information page from the side menu', async ({ page, context, sandbox
 
   await entry('Help')
   await expect(title).toHaveText('Help')
-  const items = page.locator('.help__item')
-  await expect(items).toHaveCount(6)
-  await items.nth(0).locator('.help__title').tap()
-  await items.nth(2).locator('.help__title').tap()
+  // each question is the button that opens and closes its answer
+  const questions = page.getByRole('main').locator('button[aria-expanded]')
+  await expect(questions).toHaveCount(6)
+  await questions.nth(0).tap()
+  await questions.nth(2).tap()
   await expect(page.getByText('Codes usually arrive within a minute')).toBeHidden()
   await expect(page.getByText('Tap "Register Now" on the login screen')).toBeVisible()
   await expect(page.getByText('Open Assets, tap "Recharge"')).toBeVisible()
-  await items.nth(0).locator('.help__title').tap()
+  await questions.nth(0).tap()
   await expect(page.getByText('Tap "Register Now" on the login screen')).toBeHidden()
   await expect(page.getByText('Open Assets, tap "Recharge"')).toBeVisible()
   await back()
@@ -307,14 +338,14 @@ test('the announcement keeps nothing of what it was handed over a reload', async
   await page.getByTestId('loop-info').tap()
   await expect(page.getByText('From today you can pledge USDT for 180 days')).toBeVisible()
   await page.reload()
-  await expect(page.locator('.vheader__title')).toHaveText('Announcement')
+  await expect(page.locator('header').getByRole('heading', { level: 1 })).toHaveText('Announcement')
   await expect(page.locator('.rich-text')).toHaveText('')
 })
 
 test('the announcement and the web page opened by their paths alone', async ({ page, sandbox }) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/alertPage')
-  await expect(page.locator('.vheader__title')).toHaveText('Announcement')
+  await expect(page.locator('header').getByRole('heading', { level: 1 })).toHaveText('Announcement')
   await expect(page.locator('.rich-text')).toHaveText('')
 
   await page.goto('/#/webView')

@@ -10,12 +10,13 @@ test('choosing 日本語 applies at once, and the previous screen and the next c
   await expect(page.getByRole('heading', { name: en.changeLang.title })).toBeVisible()
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true')
 
-  const labels = await page.locator('.change-lang__label').allTextContents()
+  // each row's label is marked with the language it is written in
+  const labels = await page.getByRole('main').locator('li [lang]').allTextContents()
   await page.getByRole('radio', { name: '日本語' }).tap()
   await expect(page.getByRole('heading', { name: ja.changeLang.title })).toBeVisible()
   await expect(page.getByRole('radio', { name: '日本語' })).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'false')
-  expect(await page.locator('.change-lang__label').allTextContents()).toEqual(labels)
+  expect(await page.getByRole('main').locator('li [lang]').allTextContents()).toEqual(labels)
   expect(await page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang])).toEqual(['ja', 'ja'])
 
   const calls = recordCalls(page)
@@ -31,9 +32,9 @@ test('choosing 日本語 applies at once, and the previous screen and the next c
 
 test('a tap on a label or a flag changes nothing', async ({ page, sandbox }) => {
   await openLoggedIn(page, sandbox, '/changeLang')
-  const row = page.locator('.change-lang__row', { hasText: 'Русский' })
-  await row.locator('.change-lang__label').tap()
-  await row.locator('.change-lang__flag').tap()
+  const row = page.getByRole('listitem').filter({ hasText: 'Русский' })
+  await row.locator('[lang]').tap()
+  await row.locator('img').tap()
   await page.waitForTimeout(300)
   await expect(page.getByRole('radio', { name: 'Русский' })).toHaveAttribute('aria-checked', 'false')
   await expect(page.getByRole('heading', { name: en.changeLang.title })).toBeVisible()

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { api } from '../src/api/index'
-import { API_PREFIX, expect, openLoggedIn, sandboxConfig, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, expect, loadingToast, openLoggedIn, sandboxConfig, test, typePin, watchPageErrors } from './fixtures'
 import type { Sandbox } from './fixtures'
 
 type Endpoint = keyof typeof api
@@ -10,17 +10,11 @@ interface MoneyAction {
   endpoint: Endpoint
   /** Opens the screen and types what the action needs; returns the fields whose text must survive a failure. */
   prepare: (page: Page, sandbox: Sandbox) => Promise<Locator[]>
-  /** One tap of the action, with whatever it asks for on the way (a confirmation, the PIN). */
-  tap: (page: Page) => Promise<void>
+  /** One tap of the action, with whatever it asks for on the way (a confirmation, the PIN); offline none is asked. */
+  tap: (page: Page, offline?: boolean) => Promise<void>
 }
 
 const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
-const loading = (page: Page) => page.locator('.van-toast--loading')
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const keypad = page.locator('.van-number-keyboard')
-  for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).tap()
-}
 
 async function fill(field: Locator, text: string): Promise<Locator> {
   await field.fill(text)
@@ -35,7 +29,7 @@ const ACTIONS: MoneyAction[] = [
     async prepare(page, sandbox) {
       await openLoggedIn(page, sandbox, '/pledgeIndex')
       const amount = await fill(page.getByPlaceholder('Starting at 100USDT'), '500')
-      await page.locator('.form__period').tap()
+      await page.getByRole('button', { name: /^Period\b/ }).tap()
       // The second period is an ordinary one, paid from the account balance.
       await page.getByTestId('period-entry').nth(1).tap()
       await expect(page.getByRole('dialog', { name: 'Please select a period' })).toBeHidden()
@@ -52,9 +46,11 @@ const ACTIONS: MoneyAction[] = [
       await expect(page).toHaveURL(/#\/redeem\?/)
       return [await fill(page.getByPlaceholder('Redemption from 10 USDT'), '100')]
     },
-    async tap(page) {
+    async tap(page, offline) {
       await page.getByRole('button', { name: 'Redemption', exact: true }).last().tap()
-      await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap()
+      // Offline the tap is refused before the confirmation opens.
+      if (offline) await expect(page.getByRole('dialog')).toHaveCount(0)
+      else await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap()
     },
   },
   {
@@ -67,8 +63,13 @@ const ACTIONS: MoneyAction[] = [
       const amount = await fill(page.getByPlaceholder('Enter the number'), '15')
       return [address, amount]
     },
-    async tap(page) {
+    async tap(page, offline) {
       await page.getByRole('button', { name: 'Withdrawal', exact: true }).tap()
+      // Offline the tap is refused before the PIN is asked for.
+      if (offline) {
+        await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toHaveCount(0)
+        return
+      }
       await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toBeVisible()
       await typePin(page, sandboxConfig.demoPayPassword)
     },
@@ -79,7 +80,7 @@ const ACTIONS: MoneyAction[] = [
     async prepare(page, sandbox) {
       await openLoggedIn(page, sandbox, '/exchangeIndex')
       await expect(page.getByTestId('convert-coin')).toContainText('QIRO')
-      return [await fill(page.locator('input.cv__input').first(), '100')]
+      return [await fill(page.getByTestId('convert-from'), '100')]
     },
     tap: (page) => page.getByRole('button', { name: 'Convert Now' }).tap(),
   },
@@ -88,7 +89,7 @@ const ACTIONS: MoneyAction[] = [
 // Actions without a form: a tap is all they take.
 const TAPS: { name: string; endpoint: Endpoint; path: string; control: (page: Page) => Locator }[] = [
   { name: 'claim', endpoint: 'GetFuli', path: '/home', control: (page) => page.getByTestId('reward-box') },
-  { name: 'check-in', endpoint: 'Signin', path: '/turntable', control: (page) => page.locator('.checkin__btn') },
+  { name: 'check-in', endpoint: 'Signin', path: '/turntable', control: (page) => page.getByRole('button', { name: 'Sign in' }) },
   { name: 'draw', endpoint: 'LotteryAction', path: '/turntable', control: (page) => page.getByTestId('draw') },
 ]
 
@@ -103,7 +104,7 @@ function countCalls(page: Page, endpoint: Endpoint): () => number {
 /** The first tap, then four more once the loading toast has gone, while the first request is still in flight. */
 async function tapFiveTimes(page: Page, tapOnce: () => Promise<void>): Promise<void> {
   await tapOnce()
-  await expect(loading(page)).toBeHidden({ timeout: 5000 })
+  await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
   for (let i = 0; i < 4; i++) await tapOnce().catch(() => undefined)
 }
 
@@ -160,7 +161,7 @@ test.describe('a transport fault keeps what was typed and sends nothing twice', 
           fault === 'going offline'
             ? undefined
             : Promise.race([page.waitForEvent('requestfinished', isCall), page.waitForEvent('requestfailed', isCall)])
-        await action.tap(page)
+        await action.tap(page, fault === 'going offline')
         // Offline, the action refuses to start and says why.
         if (ended) await ended
         else await expect(page.locator('.van-toast--text').filter({ hasText: /\S/ })).toBeVisible()

@@ -1,12 +1,11 @@
 import type { Page, Response } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { API_PREFIX, expect, openLoggedIn, pullDown, recordCalls, test } from './fixtures'
+import { API_PREFIX, expect, loadingToast, openLoggedIn, pullDown, recordCalls, test, toast } from './fixtures'
 
 const OFFLINE = 'You are offline. Check your connection.'
 const REFUSED = 'You are offline. Try again once connected.'
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Waits until the app's worker is active, then loads the page again so the worker controls it. */
 async function underWorker(page: Page): Promise<void> {
@@ -59,7 +58,7 @@ test('a call that cannot reach the server shows the notice; the next answer hide
   await expect(notice(page)).toBeVisible()
   await page.unroute(`**${API_PREFIX}/customer/list`)
   // The failed call's loading toast blocks touches until its time runs out.
-  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 5000 })
+  await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
   await pullDown(page, page.locator('.van-pull-refresh'))
   await expect(notice(page)).toHaveCount(0)
 })
@@ -82,7 +81,7 @@ test('pulling Home down runs its five calls again', async ({ page, sandbox }) =>
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
   // The chart shows its second range; the refresh asks for that range again.
-  await page.locator('.market__range').nth(1).click()
+  await page.getByRole('tab', { name: '1W', exact: true }).click()
   await page.waitForLoadState('networkidle')
   const calls = recordCalls(page)
   await page.evaluate(() => window.scrollTo(0, 0))
@@ -113,7 +112,7 @@ test('the app starts a second time with the network cut, from its service worker
 
   // Back online, the next answer clears the notice: here the one that pulling Home down brings.
   await context.setOffline(false)
-  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 5000 })
+  await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
   await pullDown(page, page.locator('.van-pull-refresh'))
   await expect(notice(page)).toHaveCount(0)
   await expect(page.getByTestId('head-user')).toContainText('UID')

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const card = (page: Page, tag: string) => page.getByTestId('order-card').filter({ has: page.getByTestId('order-tag').getByText(tag, { exact: true }) })
 
 test('pledging 500 for 30 days lowers the balance and shows the order in progress', async ({ page, sandbox }) => {

@@ -123,7 +123,7 @@ test.describe('malformed answers with HTTP 200', () => {
         })
         expect(onTop, `${path}: the back arrow is covered`).toBe(true)
       }
-      const tabs = page.locator('nav.tabbar button, nav [role="tab"]')
+      const tabs = page.getByRole('navigation').getByRole('tab')
       if ((await tabs.count()) > 1) {
         const onHome = (await page.evaluate(() => location.hash)).includes('/home')
         await tabs.nth(onHome ? 1 : 0).click()

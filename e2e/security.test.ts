@@ -153,17 +153,25 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
   }
   // The official site (pc_url), the partners and the social links (article_url).
   // The first shortcut is the official site; the others stay inside the app.
-  await page.locator('.home-tab__item').first().click()
+  await page.getByRole('button', { name: 'Official Site' }).click()
   await tapEach('.partners__cell')
   const social = page.locator('.social__cell')
   for (let i = 0; i < (await social.count()); i++) {
     await social.nth(i).click()
     // The telegram row opens its channel list (link) instead of an address.
-    const channels = page.locator('.channels__row')
+    const popup = page.getByRole('dialog', { name: 'Telegram' })
+    const channels = popup.getByRole('listitem').getByRole('button')
     const opensList = await channels.first().waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false)
     if (opensList) {
-      for (let j = 0; j < (await channels.count()); j++) await channels.nth(j).click()
-      await page.locator('.channels__close').click()
+      // A tap on a channel closes the list, so the list is opened again for each one.
+      const count = await channels.count()
+      for (let j = 0; j < count; j++) {
+        if (j > 0) await social.nth(i).click()
+        await channels.nth(j).click()
+        await expect(popup).toBeHidden()
+      }
+      await social.nth(i).click()
+      await popup.getByRole('button', { name: 'Close' }).click()
       await expect(channels.first()).toBeHidden()
     }
   }
@@ -174,7 +182,7 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/)
 })
 
-test('secrets reach no storage, address or console, and storage holds only the six keys', async ({ page, sandbox }) => {
+test('secrets reach no storage, address or console, and storage holds only the start-up keys and the address book', async ({ page, sandbox }) => {
   const PASSWORD = 'Sentinel#Pw9x'
   const CODE = '482915'
   const PIN = '7391'
@@ -217,7 +225,7 @@ test('secrets reach no storage, address or console, and storage holds only the s
     session: Object.fromEntries(Object.entries(sessionStorage)),
     dom: [...document.querySelectorAll('input')].map((i) => i.value).join(' ') + document.body.innerText,
   }))
-  expect(Object.keys(stored.local).filter((k) => !['token', 'account', 'uuid', 'localeLang', 'domain', 'domainApi'].includes(k))).toEqual([])
+  expect(Object.keys(stored.local).filter((k) => !['token', 'account', 'uuid', 'localeLang', 'domain', 'domainApi', 'addressBook'].includes(k))).toEqual([])
   const places = { storage: JSON.stringify([stored.local, stored.session]), addresses: urls.join('\n'), console: consoleLines.join('\n') }
   for (const secret of [PASSWORD, CODE, PIN]) {
     for (const [where, text] of Object.entries(places)) expect(text.includes(secret), `${secret} in ${where}`).toBe(false)

@@ -133,6 +133,6 @@ test('HTTP 401 removes the session and shows the Login screen', async ({ page, s
 test('the app still starts when its language pack cannot be fetched', async ({ page, sandbox }) => {
   await page.route(/\/assets\/en-[\w-]+\.js$/, (route) => route.abort())
   await openLoggedIn(page, sandbox, '/home')
-  await expect(page.locator('nav.tabbar')).toBeVisible()
+  await expect(page.getByRole('navigation')).toBeVisible()
   await expect(page.getByText('UID: 100238')).toBeVisible()
 })

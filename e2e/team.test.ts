@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
+import { expect, noLoading, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
 import type { Sandbox } from './fixtures'
 
 type Team = Record<string, number | string>
@@ -11,7 +11,6 @@ async function teamFigures(sandbox: Sandbox, token: string): Promise<Team> {
 }
 
 const rows = (page: Page) => page.getByTestId('income-row')
-const noLoading = (page: Page) => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 const pad = (n: number) => String(n).padStart(2, '0')
 
 test('the Team screen shows the team figures, masks only the total, and opens each income list', async ({ page, sandbox }) => {

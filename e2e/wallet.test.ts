@@ -7,22 +7,15 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, pullDown, recordCalls, sandboxConfig, test, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, pullDown, recordCalls, sandboxConfig, test, toast, typePin, watchPageErrors } from './fixtures'
 
 const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const SCANNED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** axe on the screen once the pipeline's toasts have gone. */
 async function checkScreen(page: Page, label: string): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expectAccessible(page, label)
-}
-
-/** Taps digits on the numeric keypad. */
-async function typePin(page: Page, pin: string): Promise<void> {
-  const keypad = page.locator('.van-number-keyboard')
-  for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).tap()
 }
 
 /** A small Y4M video of a QR code, for Chromium's fake camera. */
@@ -214,13 +207,14 @@ test('a wrong PIN shows the server message, keeps the form and starts the next t
 
   await submit.tap()
   await expect(sheet).toBeVisible()
-  await expect(sheet.locator('.van-password-input__item i:visible')).toHaveCount(0)
+  await expect(sheet.getByRole('img', { name: 'Digits entered: 0/4' })).toBeVisible()
   await typePin(page, '12')
-  await expect(sheet.locator('.van-password-input__item i:visible')).toHaveCount(2)
-  await sheet.getByRole('button', { name: 'Close' }).tap()
+  await expect(sheet.getByRole('img', { name: 'Digits entered: 2/4' })).toBeVisible()
+  // The sheet's own close button, above the keypad's.
+  await sheet.getByRole('button', { name: 'Close' }).first().tap()
   await expect(sheet).toBeHidden()
   await submit.tap()
-  await expect(sheet.locator('.van-password-input__item i:visible')).toHaveCount(0)
+  await expect(sheet.getByRole('img', { name: 'Digits entered: 0/4' })).toBeVisible()
   await sheet.getByRole('button', { name: /Setting$/ }).tap()
   await expect(page).toHaveURL(/#\/changePayPassword$/)
   expect(calls.bodies('/withdraw/withdraw')).toHaveLength(1)
@@ -323,7 +317,7 @@ test('an ERC20 address on the TRC20 tab is refused before the PIN sheet; the swi
   // Read in order: the summary comes before the cells.
   const order = await sheet.evaluate((el) => {
     const summaryEl = el.querySelector('[data-testid="pay-summary"]')!
-    const cells = el.querySelector('.van-password-input')!
+    const cells = el.querySelector('[role="img"]')!
     return summaryEl.compareDocumentPosition(cells) & Node.DOCUMENT_POSITION_FOLLOWING
   })
   expect(order).toBeTruthy()
@@ -359,7 +353,7 @@ test('a look-alike of an earlier destination needs an acknowledgement; so does t
   await submit.tap()
   await warning.getByRole('button', { name: 'I have checked, continue' }).tap()
   await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: 'Close' }).tap()
+  await sheet.getByRole('button', { name: 'Close' }).first().tap()
   // The record was read from the server on each try.
   expect(calls.bodies('/withdraw/list')).toEqual([{ page: 1 }, { page: 1 }])
 

@@ -1,6 +1,6 @@
 import { pictureUrl } from './images'
 import type { PictureName } from './images'
-import type { Announcement, Article, Category, ChannelEntry, CustomerContact, Settings } from './store'
+import type { Announcement, Article, Category, ChannelEntry, CustomerContact, Settings } from './model'
 
 const SITE = 'https://www.velmora.example'
 

@@ -3,7 +3,8 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { seedCustomers } from './articles'
 import { endpointForPath, isEndpointName } from './endpoints'
 import type { SandboxApp, SandboxEnv } from './http'
-import type { Fault, SandboxStore } from './store'
+import type { SandboxStore } from './store'
+import type { Fault } from './model'
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 

@@ -2,7 +2,8 @@ import type { Context, Hono, MiddlewareHandler } from 'hono'
 import type { SandboxConfig } from './config'
 import { apiPath, endpointForPath, PUBLIC_ENDPOINTS } from './endpoints'
 import type { EndpointName } from './endpoints'
-import type { Account, SandboxStore } from './store'
+import type { SandboxStore } from './store'
+import type { Account } from './model'
 
 export interface Envelope<T> {
   statusCode: number

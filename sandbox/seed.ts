@@ -1,10 +1,9 @@
 import type { SandboxConfig } from './config'
 import { seedArticles, seedCustomers, seedAnnouncement, seedHomeVideo } from './articles'
 import { convertQuote, div, mul } from './money'
-import type { TransformRecord } from './store'
 import { hashSecret } from './secrets'
 import { localDayStart, teamIncomeForDay } from './teamIncome'
-import type { Account, LedgerEntry, PledgeIncome, PledgeOrder, RechargeRecord, Settings, StoreState, Withdrawal } from './store'
+import type { Account, LedgerEntry, PledgeIncome, PledgeOrder, RechargeRecord, Settings, StoreState, TransformRecord, Withdrawal } from './model'
 
 const DAY = 86_400_000
 

@@ -1,5 +1,5 @@
 import { add, compare, div, isPositive, mul } from './money'
-import type { Account, PledgeOrder, Settings, StoreState, TeamIncome } from './store'
+import type { Account, PledgeOrder, Settings, StoreState, TeamIncome } from './model'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 

@@ -3,7 +3,7 @@ import { createSandbox } from './app'
 import { CONFIG_DEFAULTS } from './config'
 import { apiPath } from './endpoints'
 import type { EndpointName } from './endpoints'
-import type { OutboxEntry } from './store'
+import type { OutboxEntry } from './model'
 
 export const TEST_CONFIG = { ...CONFIG_DEFAULTS }
 

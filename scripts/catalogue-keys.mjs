@@ -33,12 +33,14 @@ function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const file = resolve(here, '../src/assets/lang/en.json');
   const pack = JSON.parse(readFileSync(file, 'utf8'));
-  const namespaces = Object.keys(pack).length;
-  const paths = keyPaths(pack);
-  const nonText = paths.filter((p) => typeof leafAt(pack, p) !== 'string');
+  // Texts of our own live under `app`; the counts are of the catalogue's own key tree.
+  const { app: _own, ...catalogue } = pack;
+  const namespaces = Object.keys(catalogue).length;
+  const paths = keyPaths(catalogue);
+  const nonText = paths.filter((p) => typeof leafAt(catalogue, p) !== 'string');
   const looseLeaves = Object.entries(pack).filter(([, v]) => !isPlainObject(v)).map(([k]) => k);
 
-  console.log(`en.json: ${namespaces} namespaces, ${paths.length} keys`);
+  console.log(`en.json: ${namespaces} namespaces, ${paths.length} keys, and ${keyPaths(pack.app).length} of our own under app`);
   const problems = [];
   if (namespaces !== EXPECTED_NAMESPACES) problems.push(`expected ${EXPECTED_NAMESPACES} namespaces`);
   if (paths.length !== EXPECTED_KEYS) problems.push(`expected ${EXPECTED_KEYS} keys`);

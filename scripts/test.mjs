@@ -1,4 +1,5 @@
-// Runs every test: type checking, the unit tests and the browser tests; ends with "N passed, N failed".
+// Runs every test: type checking, the unit tests, the built code's check against the supported browsers, the
+// browser tests (Chromium) and the WebKit journey; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -32,8 +33,21 @@ if (existsSync('test-results/unit.json')) {
   }
 } else failed += 1
 
+console.log('\n== Build')
+// A failed build counts once; the checks of the built app below need it.
+const built = run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'])
+if (!built) failed += 1
+
+if (built) {
+  console.log('\n== Built code against the supported browsers')
+  if (run(bin('tsx'), ['build/browserFloor.ts', 'dist'])) passed += 1
+  else failed += 1
+}
+
 console.log('\n== Browser tests')
-if (!run('node', ['scripts/ensure-chromium.mjs']) || !run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'])) {
+if (!built) {
+  console.log('skipped: no build')
+} else if (!run('node', ['scripts/ensure-chromium.mjs'])) {
   failed += 1
 } else {
   const e2eOk = run(bin('playwright'), ['test'])
@@ -44,6 +58,13 @@ if (!run('node', ['scripts/ensure-chromium.mjs']) || !run(bin('vite'), ['build',
     failed += e2eFailures > 0 ? e2eFailures : e2eOk ? 0 : 1
   } else failed += 1
 }
+
+console.log('\n== WebKit journey')
+if (!built) {
+  console.log('skipped: no build')
+} else if (run('node', ['scripts/ensure-webkit.mjs']) && run(bin('tsx'), ['e2e/webkit/journey.ts'])) {
+  passed += 1
+} else failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 ? 0 : 1)

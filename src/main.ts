@@ -5,19 +5,23 @@ import { isDevelopment, settings } from './config'
 import { registerControls } from './plugins/controls'
 import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
 import { settleLocale } from './plugins/locales'
-import { whenQuiet } from './composables/useNetwork'
+import { newScreenVisit, whenQuiet } from './composables/useNetwork'
 import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
+import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
-import { router } from './router'
+import { returnToLogin, router } from './router'
 import { warmScreensLater } from './router/warm'
 import { dropEarlyCalls } from './utils/earlyCalls'
 import './styles/theme.css'
 import './styles/kit.css'
 
 async function start(): Promise<void> {
+  // The pipeline only clears an ended session; showing the Login screen is the app's part.
+  onSessionExpired(returnToLogin)
+
   // Fetch the likely pack while waiting for the remote configuration; nothing is stored yet.
   void loadPack(packLocale(settleLocale(storage.get('localeLang'), navigator.language))).catch(() => undefined)
 
@@ -56,6 +60,10 @@ async function start(): Promise<void> {
     if (from === START_LOCATION) return
     dropEarlyCalls()
     forgetEarlyCalls()
+  })
+  // Each screen's offline notice tells only the time of the kept answers that screen draws.
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) newScreenVisit()
   })
   app.mount('#app')
   startServiceWorkerLater()

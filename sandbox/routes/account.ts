@@ -1,7 +1,7 @@
 import { account, bodyOf, endpoint, ok, refuse, text, unauthorized } from '../http'
 import type { RouteDeps, SandboxApp } from '../http'
 import { hashSecret, inviteCode, verifySecret } from '../secrets'
-import type { Account, CodeCheck, CodeType } from '../store'
+import type { Account, CodeCheck, CodeType } from '../model'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const CODE_PURPOSE: Record<CodeType, string> = { '2': 'password recovery', '4': 'transaction password', '5': 'registration' }

@@ -3,7 +3,8 @@ import type { RouteDeps } from '../http'
 import type { SandboxApp } from '../http'
 import { add, fromUnits, isDecimal, isPositive, toUnits } from '../money'
 import { DAY_MS } from '../store'
-import type { Account, CheckinState, CurrencySymbol, SandboxStore } from '../store'
+import type { SandboxStore } from '../store'
+import type { Account, CheckinState, CurrencySymbol } from '../model'
 
 /** The reward of a full check-in cycle. */
 export const CYCLE_REWARD = '100.0000'

@@ -1,7 +1,7 @@
 import { bodyOf, endpoint, ok, refuse, text } from '../http'
 import type { RouteDeps, SandboxApp } from '../http'
 import { pictureSvg } from '../images'
-import type { Category } from '../store'
+import type { Category } from '../model'
 
 function isCategory(value: string, articles: Record<Category, unknown>): value is Category {
   return Object.prototype.hasOwnProperty.call(articles, value)

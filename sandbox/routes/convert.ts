@@ -2,7 +2,7 @@ import { account, bodyOf, endpoint, ok, pageOf, paged, refuse, text } from '../h
 import type { RouteDeps, SandboxApp } from '../http'
 import { pictureUrl } from '../images'
 import { add, compare, convertQuote, isDecimal, isPositive, sub } from '../money'
-import type { TransformRecord } from '../store'
+import type { TransformRecord } from '../model'
 
 type Convertible = TransformRecord['symbol']
 const CONVERTIBLE: readonly Convertible[] = ['QIRO', 'QIROT']

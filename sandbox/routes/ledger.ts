@@ -1,6 +1,6 @@
 import { account, bodyOf, endpoint, ok, pageOf, paged, refuse, text } from '../http'
 import type { RouteDeps, SandboxApp } from '../http'
-import type { LedgerEntry, LedgerScene } from '../store'
+import type { LedgerEntry, LedgerScene } from '../model'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

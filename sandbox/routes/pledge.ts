@@ -2,7 +2,8 @@ import { account, bodyOf, endpoint, ok, pageOf, paged, refuse, text } from '../h
 import type { RouteDeps, SandboxApp } from '../http'
 import { add, compare, div, fromUnits, isPositive, mul, sub, toUnits } from '../money'
 import { DAY_MS } from '../store'
-import type { Account, PledgeOrder, SandboxStore } from '../store'
+import type { SandboxStore } from '../store'
+import type { Account, PledgeOrder } from '../model'
 
 /** The largest pledge a single order takes, in USDT. */
 export const PLEDGE_MAX = '1000000'

@@ -1,7 +1,8 @@
 import { account, bodyOf, endpoint, ok, pageOf, paged, refuse } from '../http'
 import type { RouteDeps, SandboxApp } from '../http'
 import { add, mul } from '../money'
-import type { SandboxStore, TeamIncome } from '../store'
+import type { SandboxStore } from '../store'
+import type { TeamIncome } from '../model'
 import { localDayKey, localDayStart, teamIncomeForDay, teamOf, teamPledge, teamSourceOf } from '../teamIncome'
 
 const TOP_LEVEL = 5

@@ -8,7 +8,8 @@ import { add, compare, div, isDecimal, mul, sub } from '../money'
 import { pictureUrl } from '../images'
 import { verifySecret } from '../secrets'
 import { DEPOSIT_METHODS } from '../seed'
-import type { Account, SandboxStore } from '../store'
+import type { SandboxStore } from '../store'
+import type { Account } from '../model'
 
 type Network = 'TRC20' | 'ERC20'
 

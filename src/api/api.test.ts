@@ -38,7 +38,7 @@ import type {
 
 const requestMock = vi.mocked(request)
 
-type SentOptions = { url: string; data?: object; hideloading?: boolean }
+type SentOptions = { url: string; data?: object; hideloading?: boolean; keep?: boolean }
 
 function lastOptions(): SentOptions {
   expect(requestMock).toHaveBeenCalledTimes(1)
@@ -224,6 +224,12 @@ describe('API functions', () => {
     }
   })
 
+  it('PledgeProfit asked in the background posts the same page without the loading indicator', () => {
+    requestMock.mockReturnValue(Promise.resolve({ statusCode: 200 }))
+    void finance.PledgeProfit(page6, true)
+    expect(lastOptions()).toEqual({ url: '/pledge/profit', data: page6, hideloading: true })
+  })
+
   it('covers every exported function of the API modules', () => {
     const exported = [user, home, team, finance, common, turntable].flatMap((mod) =>
       Object.entries(mod)
@@ -247,6 +253,30 @@ describe('API functions', () => {
     ['sybn', 'CommonHomeBanners'],
   ] as const)('maps category %s to %s', (code, name) => {
     expect(common.contentByCategory[code]).toBe(common[name])
+  })
+
+  // The four dashboards' reads; nothing else is kept for reading offline.
+  const KEPT = ['HomeIndex', 'HomeLine', 'CommonHomeBanners', 'CommonPartners', 'CommonSocialMedia', 'AssetSummary', 'PledgeSummary', 'PledgeConfig', 'PledgeList', 'TeamList']
+
+  it('keeps the answers of the dashboards\' reads only', () => {
+    const kept = cases.filter(([, , , , send]) => {
+      requestMock.mockReset()
+      requestMock.mockReturnValue(Promise.resolve({ statusCode: 200 }))
+      send()
+      return lastOptions().keep === true
+    })
+    expect(kept.map(([name]) => name).sort()).toEqual([...KEPT].sort())
+  })
+
+  it.each([
+    [1, 1, true],
+    [1, 2, true],
+    [2, 1, false],
+    [3, 2, false],
+  ] as const)('keeps page %i of order list %i: %s', (page, status, keep) => {
+    requestMock.mockReturnValue(Promise.resolve({ statusCode: 200 }))
+    void finance.PledgeList({ page, status })
+    expect(lastOptions().keep === true).toBe(keep)
   })
 
   it('maps exactly the eleven category codes', () => {

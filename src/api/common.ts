@@ -2,9 +2,12 @@ import { request } from '@/utils/request'
 import { api } from './index'
 import type { CommonData, CommonRequest, ContentCategory, Envelope, Paged } from './types'
 
+// Home's three categories are kept for reading offline; the other pages' texts are not.
+const KEPT_CATEGORIES: readonly ContentCategory[] = ['sybn', 'hzhb', 'smpt']
+
 function Common(category: ContentCategory) {
   const data: CommonRequest = { category }
-  return request<CommonData>({ url: api.Common, data })
+  return request<CommonData>({ url: api.Common, data, keep: KEPT_CATEGORIES.includes(category) })
 }
 
 /** Company profile ("gsjj"). */

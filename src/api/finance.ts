@@ -92,16 +92,17 @@ export function WithdrawList(data?: WithdrawListRequest) {
 
 export function PledgeSummary() {
   const data: PledgeSummaryRequest = {}
-  return request<PledgeSummaryData>({ url: api.PledgeSummary, data })
+  return request<PledgeSummaryData>({ url: api.PledgeSummary, data, keep: true })
 }
 
 export function PledgeConfig() {
   const data: PledgeConfigRequest = {}
-  return request<PledgeConfigData>({ url: api.PledgeConfig, data, hideloading: true })
+  return request<PledgeConfigData>({ url: api.PledgeConfig, data, hideloading: true, keep: true })
 }
 
-export function PledgeProfit(data?: PledgeProfitRequest) {
-  return request<PledgeProfitData>({ url: api.PledgeProfit, data })
+/** `quiet`: a page fetched in the background (the income picture), which shows no loading indicator. */
+export function PledgeProfit(data?: PledgeProfitRequest, quiet = false) {
+  return request<PledgeProfitData>({ url: api.PledgeProfit, data, ...(quiet ? { hideloading: true } : {}) })
 }
 
 export function PledgeBuy(data?: PledgeBuyRequest) {
@@ -117,7 +118,8 @@ export function PledgeRevote(data?: PledgeRevoteRequest) {
 }
 
 export function PledgeList(data?: PledgeListRequest) {
-  return request<PledgeListData>({ url: api.PledgeList, data })
+  // Only page 1 of each order list is kept.
+  return request<PledgeListData>({ url: api.PledgeList, data, keep: data?.page === 1 })
 }
 
 export function RedemptionList(data?: RedemptionListRequest) {
@@ -128,7 +130,7 @@ export function RedemptionList(data?: RedemptionListRequest) {
 
 export function AssetSummary() {
   const data: AssetSummaryRequest = {}
-  return request<AssetSummaryData>({ url: api.AssetSummary, data, hideloading: true })
+  return request<AssetSummaryData>({ url: api.AssetSummary, data, hideloading: true, keep: true })
 }
 
 export function AssetHistoryScenes(data?: AssetHistoryScenesRequest) {

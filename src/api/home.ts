@@ -14,7 +14,7 @@ import type {
 
 /** Posted without a body. */
 export function HomeIndex() {
-  return request<HomeIndexData>({ url: api.HomeIndex, hideloading: true })
+  return request<HomeIndexData>({ url: api.HomeIndex, hideloading: true, keep: true })
 }
 
 export function Invite() {
@@ -28,7 +28,8 @@ export function GetFuli() {
 }
 
 export function HomeLine(data?: HomeLineRequest) {
-  return request<HomeLineData>({ url: api.HomeLine, data, hideloading: true })
+  // Kept per range: an answer for one range never stands in for another.
+  return request<HomeLineData>({ url: api.HomeLine, data, hideloading: true, keep: true })
 }
 
 export function CustomerList(data?: CustomerListRequest) {

@@ -14,7 +14,7 @@ import type {
 
 /** Posted without a body. */
 export function TeamList() {
-  return request<TeamListData>({ url: api.TeamList, hideloading: true })
+  return request<TeamListData>({ url: api.TeamList, hideloading: true, keep: true })
 }
 
 export function TeamPromotion(data?: TeamPromotionRequest) {

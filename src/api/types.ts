@@ -1,17 +1,14 @@
 // Wire shapes of the backend: request bodies as sent, and the `data` of each answer.
 // Answer fields are optional throughout: the backend may leave any of them out.
 
-/** The object every endpoint answers with. */
-export type Envelope<T> = { statusCode?: number; message?: string; data?: T }
+import type { Paged } from '@/utils/envelope'
+import type { Figure } from '@/utils/format'
 
-/** `data` of a paged list. */
-export type Paged<Row> = { rows?: Row[] | null; count?: number | null }
+export type { Envelope, Paged } from '@/utils/envelope'
+export type { Figure } from '@/utils/format'
 
 /** The paging field every paged request carries, counted from 1. */
 export type PageRequest = { page: number }
-
-/** A figure the backend sends for display; it arrives as a number or as text. */
-export type Figure = number | string
 
 /** Request of an endpoint that is posted without a body. */
 export type NoBody = undefined

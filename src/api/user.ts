@@ -1,5 +1,5 @@
 import { request } from '@/utils/request'
-import { storage } from '@/platform/storage'
+import { sessionAccount } from '@/platform/session'
 import { api } from './index'
 import type {
   ChangePasswordData,
@@ -43,7 +43,7 @@ export function ChangePayPassword(data?: ChangePayPasswordRequest) {
  */
 export function VerificationCode(type: string, account?: string) {
   const data: VerificationCodeRequest = {
-    user_account: account ? account : storage.get('account'),
+    user_account: account ? account : sessionAccount(),
     type,
   }
   return request<VerificationCodeData>({ url: api.VerificationCode, data })

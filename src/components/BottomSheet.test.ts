@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { h, ref } from 'vue'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { mountScreen } from '@/test-utils'
 import BottomSheet from './BottomSheet.vue'
-
-i18n.global.setLocaleMessage('en', en)
 
 function open(props: Record<string, unknown> = {}, content = () => h('p', 'Body')) {
   const show = ref(true)
-  const w = mount(BottomSheet, {
+  const w = mountScreen(BottomSheet, {
     props: { show: show.value, title: 'Address book', 'onUpdate:show': (v: boolean) => (show.value = v), ...props },
     slots: { default: content },
-    global: { plugins: [i18n] },
     attachTo: document.body,
   })
   return { w, show }
@@ -69,5 +65,30 @@ describe('BottomSheet', () => {
     open({ picker: true, bare: true }, () => h('div', { class: 'van-picker-column' }, [h('ul', [h('li', '2026')])]))
     await flushPromises()
     expect(document.querySelector('.van-picker-column ul')?.getAttribute('role')).toBe('presentation')
+  })
+
+  it('with hideClose draws no close button, and its shade still closes it', async () => {
+    const { show } = open({ hideClose: true })
+    await flushPromises()
+    expect(document.querySelector('button[aria-label="Close"]')).toBeNull()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    expect(show.value).toBe(false)
+  })
+
+  it('with trapFocus takes the focus when open, closes on Escape and gives the focus back to its opener', async () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const { w, show } = open({ trapFocus: true })
+    await flushPromises()
+    expect(document.activeElement).toBe(dialog())
+    dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect(show.value).toBe(false)
+    expect(w.emitted('close')).toHaveLength(1)
+    await w.setProps({ show: false })
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
   })
 })

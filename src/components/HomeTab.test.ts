@@ -1,21 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { showToast } from 'vant'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
+import { button, mountScreen } from '@/test-utils'
 import HomeTab from './HomeTab.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
 function tap(label: string, webSite = ''): void {
-  const w = mount(HomeTab, { props: { webSite }, global: { plugins: [i18n] } })
-  const item = w.findAll('button').find((b) => b.text() === label.trim())
-  if (!item) throw new Error(`no shortcut ${label}`)
-  item.element.click()
+  const w = mountScreen(HomeTab, { props: { webSite } })
+  button(w, label.trim()).element.click()
   w.unmount()
 }
 

@@ -1,23 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
 import { usePagedList } from '@/composables/usePagedList'
+import { mountScreen } from '@/test-utils'
 import PagedList from './PagedList.vue'
-
-i18n.global.setLocaleMessage('en', en)
 
 type Row = { name: string }
 const page = (rows: Row[]) => async () => ({ statusCode: 200, data: { rows, count: rows.length } })
 
 async function show(rows: Row[], props: Record<string, unknown> = {}, attrs: Record<string, string> = {}) {
   const paged = usePagedList<Row>({ fetch: page(rows) })
-  const w = mount(PagedList, {
+  const w = mountScreen(PagedList, {
     props: { paged, ...props },
     attrs,
     slots: { default: ({ list }: { list: unknown[] }) => (list as Row[]).map((row) => h('article', row.name)) },
-    global: { plugins: [i18n] },
     attachTo: document.body,
   })
   await flushPromises()

@@ -1,34 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { mountScreen, pullDown } from '@/test-utils'
 import PullToRefresh from './PullToRefresh.vue'
-
-i18n.global.setLocaleMessage('en', en)
-// happy-dom names a window scrollTop without a value; a browser's page at its top reads 0.
-Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
-
-function touch(el: Element, type: string, y: number): void {
-  const point = { clientX: 10, clientY: y }
-  const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [point] })
-  el.dispatchEvent(event)
-}
 
 /** A finger on the box pulled down by `distance` px and let go. */
 async function pull(el: Element, distance: number): Promise<void> {
-  touch(el, 'touchstart', 100)
-  for (let y = 100; y <= 100 + distance; y += 20) touch(el, 'touchmove', y)
-  touch(el, 'touchend', 100 + distance)
+  pullDown(el, distance)
   await flushPromises()
 }
 
 function show(refresh: () => unknown) {
-  return mount(PullToRefresh, {
+  return mountScreen(PullToRefresh, {
     props: { refresh },
     slots: { default: () => h('p', 'content') },
-    global: { plugins: [i18n] },
     attachTo: document.body,
   })
 }

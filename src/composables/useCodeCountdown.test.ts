@@ -1,16 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { showToast } from 'vant'
 import { VerificationCode } from '@/api/user'
 import { i18n, setLocale } from '@/plugins/i18n'
+import { toasts } from '@/test-utils'
 import { COUNTDOWN_SECONDS, countdownLabel, useCodeCountdown } from './useCodeCountdown'
 import type { CodeCountdown, CodeCountdownOptions } from './useCodeCountdown'
 
 vi.mock('@/api/user', () => ({ VerificationCode: vi.fn() }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message)
 
 function host(options: CodeCountdownOptions) {
   let countdown!: CodeCountdown

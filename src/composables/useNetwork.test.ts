@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/router/nav', () => ({ endSession: vi.fn() }))
 
 import { request } from '@/utils/request'
-import { browserIsOffline, offline, watchNetwork, whenQuiet } from './useNetwork'
+import { asOfText, browserIsOffline, newScreenVisit, offline, screenVisit, showingFresh, showingKept, shownAsOf, watchNetwork, whenQuiet } from './useNetwork'
 
 const onLine = vi.spyOn(Object.getPrototypeOf(navigator) as Navigator, 'onLine', 'get')
 
@@ -78,3 +77,32 @@ describe('network state', () => {
     await expect(whenQuiet()).resolves.toBeUndefined()
   })
 })
+
+describe('the time of kept answers on screen', () => {
+  const at = (d: number, h: number, m: number) => new Date(2026, 11, d, h, m).getTime()
+
+  it.each([
+    ['earlier today', at(24, 9, 5), at(24, 18, 40), '09:05'],
+    ['just after midnight, today', at(24, 0, 1), at(24, 23, 59), '00:01'],
+    ['late yesterday', at(23, 23, 59), at(24, 0, 1), '2026-12-23'],
+    ['last month', new Date(2026, 10, 3, 12, 0).getTime(), at(24, 12, 0), '2026-11-03'],
+  ])('an answer from %s reads %s', (_name, savedAt, now, text) => {
+    expect(asOfText(savedAt, now)).toBe(text)
+  })
+
+  it('tells the oldest kept answer the screen shows, until each call brings a good answer or the screen is left', () => {
+    newScreenVisit()
+    const visit = screenVisit()
+    showingKept(visit, 'a', at(24, 10, 0))
+    showingKept(visit, 'b', at(24, 9, 0))
+    expect(shownAsOf.value).toBe(at(24, 9, 0))
+    showingFresh('b')
+    expect(shownAsOf.value).toBe(at(24, 10, 0))
+    newScreenVisit()
+    expect(shownAsOf.value).toBeNull()
+    // A late answer of the screen left behind does not mark the new one.
+    showingKept(visit, 'a', at(24, 10, 0))
+    expect(shownAsOf.value).toBeNull()
+  })
+})
+

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { ComputedRef } from 'vue'
 
 // One state for the whole app: the browser's own report and what the last call found on its way.
@@ -22,6 +22,48 @@ export function markUnreachable(): void {
 /** The pipeline received an answer: the way to the server is open again. */
 export function markReachable(): void {
   unreachable.value = false
+}
+
+// Calls of the current screen drawn from kept answers, with the time each answer arrived.
+const keptShown = shallowRef<ReadonlyMap<string, number>>(new Map())
+let visit = 0
+
+/** The time of the oldest kept answer the current screen shows, or null when all it shows is fresh. */
+export const shownAsOf: ComputedRef<number | null> = computed(() => (keptShown.value.size ? Math.min(...keptShown.value.values()) : null))
+
+/** The current screen's visit; a call remembers it so that a late answer cannot mark the next screen. */
+export function screenVisit(): number {
+  return visit
+}
+
+/** A new screen shows: what the last one drew from kept answers no longer counts. */
+export function newScreenVisit(): void {
+  visit += 1
+  if (keptShown.value.size) keptShown.value = new Map()
+}
+
+/** A call of the visit `since` was answered from its kept answer of `savedAt`. */
+export function showingKept(since: number, call: string, savedAt: number): void {
+  if (since !== visit) return
+  keptShown.value = new Map(keptShown.value).set(call, savedAt)
+}
+
+/** A call brought a good answer: whatever was kept for it is no longer on screen. */
+export function showingFresh(call: string): void {
+  if (!keptShown.value.has(call)) return
+  const next = new Map(keptShown.value)
+  next.delete(call)
+  keptShown.value = next
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** When a kept answer arrived, in local time: "HH:mm" on the same day as `now`, else "YYYY-MM-DD". */
+export function asOfText(savedAt: number, now: number = Date.now()): string {
+  const at = new Date(savedAt)
+  const today = new Date(now)
+  const sameDay = at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate()
+  return sameDay ? `${pad(at.getHours())}:${pad(at.getMinutes())}` : `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
 }
 
 let inFlight = 0
@@ -62,7 +104,7 @@ export function watchNetwork(): void {
 }
 
 /** The shared network state, for the notice and the guards. */
-export function useNetwork(): { offline: ComputedRef<boolean> } {
+export function useNetwork(): { offline: ComputedRef<boolean>; shownAsOf: ComputedRef<number | null> } {
   watchNetwork()
-  return { offline }
+  return { offline, shownAsOf }
 }

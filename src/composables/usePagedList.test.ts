@@ -1,17 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, watchEffect } from 'vue'
 import type { Envelope, Paged } from '@/api/types'
+import { deferred } from '@/test-utils/async'
 import { readCount, rowGroups, usePagedList } from './usePagedList'
 
 type Row = { id: number }
 const page = (ids: number[], count?: number): Envelope<Paged<Row>> => ({ statusCode: 200, data: { rows: ids.map((id) => ({ id })), count } })
 const flush = () => new Promise((r) => setTimeout(r, 0))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('usePagedList', () => {
   it('starts loading page 1 at once and appends later pages until count is reached', async () => {

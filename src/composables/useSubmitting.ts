@@ -4,6 +4,13 @@ import { showToast } from 'vant'
 import { i18n } from '@/plugins/i18n'
 import { browserIsOffline } from './useNetwork'
 
+/** Refuses a money action at its first tap while the browser is offline, with the message; true when refused. */
+export function refusedOffline(): boolean {
+  if (!browserIsOffline()) return false
+  showToast({ message: i18n.global.t('app.network.actionOffline'), type: 'text' })
+  return true
+}
+
 /**
  * The in-flight guard of a money-moving or account action: while one run is pending,
  * further runs are refused (they return undefined without calling the action).
@@ -16,10 +23,7 @@ export function useSubmitting(): {
   const submitting = ref(false)
   async function run<T>(action: () => Promise<T>): Promise<T | undefined> {
     if (submitting.value) return undefined
-    if (browserIsOffline()) {
-      showToast({ message: i18n.global.t('app.network.actionOffline'), type: 'text' })
-      return undefined
-    }
+    if (refusedOffline()) return undefined
     submitting.value = true
     try {
       return await action()

@@ -20,6 +20,10 @@ describe('applyRemoteConfig', () => {
     ['spaces', { domain: 'evil example' }],
     ['a port out of range', { domain: 'api.example:70000' }],
     ['a leading hyphen', { domain: '-api.example' }],
+    ['a trailing hyphen', { domain: 'api-.example' }],
+    ['a label that ends in a hyphen before the port', { domain: 'api.example-:8080' }],
+    ['a label of 64 characters', { domain: `${'a'.repeat(64)}.example` }],
+    ['a name over 253 characters', { domain: `${'a'.repeat(63)}.`.repeat(4) + 'ab' }],
   ])('changes nothing for %s and keeps an earlier domain', (_name, config) => {
     localStorage.setItem('domainApi', 'https://earlier.example/thinkphp3.5/index.php/')
     applyRemoteConfig(config as never)
@@ -41,6 +45,16 @@ describe('applyRemoteConfig', () => {
     ['localhost', true],
     ['10.0.0.2:8080', true],
     ['a.b.c.example', true],
+    ['a', true],
+    ['a-b.example', true],
+    ['x--y.example:1', true],
+    [`${'a'.repeat(63)}.example`, true],
+    [`${'a'.repeat(63)}.`.repeat(3) + 'a'.repeat(61) + ':65535', true],
+    ['api.example:0', false],
+    ['api.example:', false],
+    ['a..example', false],
+    ['.example', false],
+    ['b-.example', false],
     ['example.', false],
     ['', false],
   ])('isHostWithPort(%j) is %s', (value, ok) => expect(isHostWithPort(value)).toBe(ok))

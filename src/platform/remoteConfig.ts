@@ -6,7 +6,8 @@ export interface RemoteConfig {
 }
 
 // A host name (or IPv4 address) with an optional port: nothing that could add a scheme, path or credentials.
-const HOST_WITH_PORT = /^(?=.{1,253}(?::\d{1,5})?$)(?!-)[a-z0-9-]{1,63}(?<!-)(?:\.(?!-)[a-z0-9-]{1,63}(?<!-))*(?::(\d{1,5}))?$/i
+// Each label starts and ends with a letter or digit, written without lookbehind, which Safari lacks before 16.4.
+const HOST_WITH_PORT = /^(?=.{1,253}(?::\d{1,5})?$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::(\d{1,5}))?$/i
 
 export function isHostWithPort(value: string): boolean {
   const m = HOST_WITH_PORT.exec(value)

@@ -8,7 +8,7 @@ import { setLocale } from '@/plugins/i18n'
 import { startServiceWorker } from './serviceWorker'
 
 function button(text: string): HTMLButtonElement {
-  const found = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)
+  const found = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => b.textContent?.trim() === text)
   if (!found) throw new Error(`no button "${text}" in ${document.body.textContent}`)
   return found
 }

@@ -1,5 +1,5 @@
-/** The six keys the client keeps in the web view's local storage. */
-export type StorageKey = 'token' | 'account' | 'uuid' | 'localeLang' | 'domain' | 'domainApi'
+/** The keys the client keeps in the web view's local storage: the six of start-up and the withdraw address book. */
+export type StorageKey = 'token' | 'account' | 'uuid' | 'localeLang' | 'domain' | 'domainApi' | 'addressBook'
 
 function area(): Storage | null {
   try {

@@ -4,11 +4,14 @@ import type { App, Ref } from 'vue'
 /** A pack: namespaces of texts, nested by the parts of a dotted key. */
 export type Pack = { [key: string]: unknown }
 
+/** The catalogue's lookup, as rules files take it from their screen: a dotted key in, a text out. */
+export type Translate = (key: string) => string
+
 export interface Catalogue {
   /** The current locale code; views that read a text re-render when it changes. */
   readonly locale: Ref<string>
   /** The current pack's text for a dotted key, exactly as the pack holds it; the key itself when there is none. */
-  t: (key: string) => string
+  t: Translate
   setLocaleMessage: (code: string, pack: Pack) => void
   getLocaleMessage: (code: string) => Pack
   mergeLocaleMessage: (code: string, pack: Pack) => void

@@ -1,7 +1,26 @@
+import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType } from 'vue-router'
-import { router } from './index'
-import { back, endSession, go, rebuildRoutes, replace } from './nav'
+import { keepAnswer } from '@/platform/offlineCache'
+import { expireSession, onSessionExpired } from '@/platform/session'
+import { storedEntries } from '@/test-utils/offlineStore'
+import { request } from '@/utils/request'
+import { rebuildRoutes, returnToLogin, router } from './index'
+import { back, go, replace } from './nav'
+
+// The real store, with a record of when its clearing has finished.
+const clearing = vi.hoisted(() => ({ done: false, hold: undefined as Promise<void> | undefined }))
+vi.mock('@/platform/offlineCache', async (original) => {
+  const real = await original<typeof import('@/platform/offlineCache')>()
+  return {
+    ...real,
+    clearOfflineCache: async () => {
+      await clearing.hold
+      await real.clearOfflineCache()
+      clearing.done = true
+    },
+  }
+})
 
 const settled = () => new Promise((r) => setTimeout(r, 20))
 
@@ -67,9 +86,53 @@ describe('navigation', () => {
     localStorage.setItem('account', 'a@b.c')
     localStorage.setItem('uuid', 'u')
     localStorage.setItem('localeLang', 'ja')
-    endSession()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+    // Wired as start-up wires it.
+    const stop = onSessionExpired(returnToLogin)
+    expireSession()
+    stop()
+    // The login screen is a lazy chunk, compiled on first use: that can take a while on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 10_000 })
     expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect([localStorage.getItem('uuid'), localStorage.getItem('localeLang')]).toEqual(['u', 'ja'])
+  })
+
+  it('a 401 empties the offline store before the Login screen shows', async () => {
+    const session = { account: 'a@b.c', token: 't' }
+    localStorage.setItem('token', session.token)
+    localStorage.setItem('account', session.account)
+    await keepAnswer(session, '/team/index\n', '{"statusCode":200,"data":{}}')
+    expect(await storedEntries()).toHaveLength(1)
+    clearing.done = false
+    let clearedFirst: boolean | undefined
+    // The moment the Login screen is confirmed and drawn.
+    const stop = router.afterEach((to) => {
+      if (to.path === '/login') clearedFirst = clearing.done
+    })
+    const unwire = onSessionExpired(returnToLogin)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 401 })))
+    await expect(request({ url: '/team/index', hideloading: true, keep: true })).rejects.toMatchObject({ status: 401 })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 10_000 })
+    unwire()
+    stop()
+    vi.unstubAllGlobals()
+    expect(clearedFirst).toBe(true)
+    expect(await storedEntries()).toEqual([])
+  })
+
+  it('a navigation started while the store empties still replaces the one to /login', async () => {
+    let release!: () => void
+    clearing.hold = new Promise((resolve) => (release = resolve))
+    const unwire = onSessionExpired(returnToLogin)
+    expireSession()
+    unwire()
+    go('/jianjie')
+    await settled()
+    // Neither screen shows while the store empties.
+    expect(router.currentRoute.value.path).toBe('/help')
+    release()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/jianjie'))
+    await settled()
+    expect(router.currentRoute.value.path).toBe('/jianjie')
+    clearing.hold = undefined
   })
 })

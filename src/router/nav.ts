@@ -1,7 +1,16 @@
-import { isNavigationFailure } from 'vue-router'
+import { createRouter, createWebHashHistory, isNavigationFailure } from 'vue-router'
 import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
-import { storage } from '@/platform/storage'
-import { buildRoutes, router } from './index'
+
+// The app's one router. Its route table is put in by `router/index`, which imports the screens; the screens
+// navigate through this file, so it must not import them back.
+export const router = createRouter({
+  history: createWebHashHistory(),
+  routes: [],
+  // Exact matching: no trailing-slash or letter-case variants of a path.
+  strict: true,
+  sensitive: true,
+  scrollBehavior: () => ({ top: 0, left: 0 }),
+})
 
 export interface NavCallbacks {
   onComplete?: () => void
@@ -34,18 +43,4 @@ export function back(): void {
   const state = window.history.state as { back?: string | null } | null
   if (state?.back == null) return
   router.back()
-}
-
-/** Puts a freshly built route table in place of the one in use. */
-export function rebuildRoutes(): void {
-  router.clearRoutes()
-  for (const route of buildRoutes()) router.addRoute(route)
-}
-
-/** The backend said the session has ended: forget it and show the Login screen. */
-export function endSession(): void {
-  storage.remove('token')
-  storage.remove('account')
-  rebuildRoutes()
-  go('/login')
 }

@@ -1,11 +1,14 @@
+import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('vant', () => toast)
-const nav = vi.hoisted(() => ({ endSession: vi.fn() }))
-vi.mock('@/router/nav', () => nav)
-
 import { api } from '@/api'
+import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
+import { HomeIndex, HomeLine } from '@/api/home'
+import { clearOfflineCache } from '@/platform/offlineCache'
+import { onSessionExpired } from '@/platform/session'
+import { storedEntries } from '@/test-utils/offlineStore'
 import { earlyCallsScript, HOME_CALLS } from '../../build/earlyCalls'
 import { dropEarlyCalls } from './earlyCalls'
 import { request, resetApiBase, TransportError } from './request'
@@ -14,6 +17,8 @@ const BASE = 'https://api.example.test/thinkphp3.5/index.php/'
 type Sent = { url: string; init: RequestInit }
 let sent: Sent[] = []
 let reply: (url: string, init: RequestInit) => Response
+const sessionExpired = vi.fn()
+onSessionExpired(sessionExpired)
 
 const envelope = (data: unknown, statusCode = 200) =>
   new Response(JSON.stringify({ statusCode, message: statusCode === 200 ? 'Success' : 'Refused', data }), { status: 200 })
@@ -140,7 +145,8 @@ describe('Home calls started by the page', () => {
     reply = () => new Response(JSON.stringify({ message: 'Unauthorized' }), { status: 401 })
     await pageStarts()
     await expect(request({ url: '/home/index', hideloading: true })).rejects.toEqual(new TransportError('http', 401))
-    expect(nav.endSession).toHaveBeenCalledTimes(1)
+    expect(sessionExpired).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('token')).toBeNull()
     expect(sent).toHaveLength(5)
   })
 
@@ -191,4 +197,22 @@ describe('Home calls started by the page', () => {
     await pageStarts('https://api.build.test/thinkphp3.5/index.php/')
     expect(sent[0]!.url).toBe('https://api.build.test/thinkphp3.5/index.php/home/index')
   })
+
+  it('with the network gone, each of the five early calls gets its kept answer, and none is sent again', async () => {
+    localStorage.setItem('account', 'ann@velmora.test')
+    reply = (url, init) => envelope({ from: url.slice(BASE.length), body: init.body ?? null })
+    const homeCalls = [HomeIndex, () => HomeLine({ period: '0' }), CommonHomeBanners, CommonPartners, CommonSocialMedia]
+    const online = await Promise.all(homeCalls.map((call) => call()))
+    await vi.waitFor(async () => expect(await storedEntries()).toHaveLength(5))
+    sent = []
+    reply = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    await pageStarts()
+    expect(sent).toHaveLength(5)
+    expect(await Promise.all(homeCalls.map((call) => call()))).toEqual(online)
+    expect(sent).toHaveLength(5)
+    await clearOfflineCache()
+  })
 })
+

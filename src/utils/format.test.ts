@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayDigits, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
+import { asText, dayDigits, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
 
 describe('numbers', () => {
   it.each([
@@ -51,6 +51,15 @@ describe('plain numbers and joined texts', () => {
     ['', '0'],
     [null, '0'],
   ])('plainNumber(%j) = %j', (value, out) => expect(plainNumber(value)).toBe(out))
+
+  it.each([
+    ['5.00', '5.00'],
+    [0, '0'],
+    ['', ''],
+    [' 3 ', ' 3 '],
+    [null, ''],
+    [undefined, ''],
+  ])('asText(%j) = %j, exactly as sent', (value, out) => expect(asText(value)).toBe(out))
 
   it.each([
     ['en', 'Re-sign up again5days'],

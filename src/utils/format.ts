@@ -1,9 +1,10 @@
 import dayjs from 'dayjs'
 
-export type Figure = number | string | null | undefined
+/** A figure the backend sends for display; it arrives as a number or as text. */
+export type Figure = number | string
 
 /** A figure as a number; absent, empty or unreadable figures count as 0. */
-export function toNumber(value: Figure): number {
+export function toNumber(value: Figure | null | undefined): number {
   if (value === null || value === undefined || value === '') return 0
   const n = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(n) ? n : 0
@@ -15,7 +16,7 @@ const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
  * A figure with exactly `decimals` decimal places, rounded half away from zero on its decimal digits.
  * `toFixed` rounds the binary value instead, so 0.4825 would show as 0.482 and 1.005 as 1.00.
  */
-export function fixed(value: Figure, decimals: number): string {
+export function fixed(value: Figure | null | undefined, decimals: number): string {
   const n = toNumber(value)
   const given = typeof value === 'string' ? value.trim() : ''
   // A decimal text is taken digit for digit; a computed number first loses its float noise (48.10524999999999).
@@ -30,7 +31,7 @@ export function fixed(value: Figure, decimals: number): string {
 }
 
 /** A fraction as a percentage figure in its shortest form (0.003 → "0.3", 0.07 → "7"). */
-export function percent(fraction: Figure): string {
+export function percent(fraction: Figure | null | undefined): string {
   const value = toNumber(fraction) * 100
   // A fraction too large to be a rate (1e308 × 100) reads as no figure, like any other unreadable one.
   if (!Number.isFinite(value)) return '0'
@@ -39,8 +40,13 @@ export function percent(fraction: Figure): string {
 }
 
 /** A figure as a plain number, trailing zeros of a decimal text dropped ("5.00" → "5", "0.50" → "0.5"). */
-export function plainNumber(value: Figure): string {
+export function plainNumber(value: Figure | null | undefined): string {
   return String(toNumber(value))
+}
+
+/** A figure exactly as sent ("5.00" stays "5.00"); an absent one is blank. */
+export function asText(value: Figure | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value)
 }
 
 // Locales whose script puts no spaces between words; English keeps its texts joined exactly as written.

@@ -1,15 +1,19 @@
+import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('vant', () => toast)
-const nav = vi.hoisted(() => ({ endSession: vi.fn() }))
-vi.mock('@/router/nav', () => nav)
-
-import { buildHeaders, request, resetApiBase, TransportError } from './request'
+import { newScreenVisit, shownAsOf } from '@/composables/useNetwork'
+import { clearOfflineCache } from '@/platform/offlineCache'
+import { onSessionExpired } from '@/platform/session'
+import { storedEntries } from '@/test-utils/offlineStore'
+import { buildHeaders, mayUseKept, request, resetApiBase, TransportError } from './request'
 import { joinUrl } from './url'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []
+const sessionExpired = vi.fn()
+onSessionExpired(sessionExpired)
 
 function answer(body: BodyInit | null, status = 200): void {
   vi.stubGlobal(
@@ -121,18 +125,23 @@ describe('request', () => {
   })
 
   it('HTTP 401 ends the session and fails with the status; the toast stays', async () => {
+    localStorage.setItem('token', 'stale')
+    localStorage.setItem('account', 'a@b.c')
     answer('', 401)
     const failure = await request({ url: '/x' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(TransportError)
     expect((failure as TransportError).status).toBe(401)
-    expect(nav.endSession).toHaveBeenCalledTimes(1)
+    expect(sessionExpired).toHaveBeenCalledTimes(1)
+    expect([localStorage.getItem('token'), localStorage.getItem('account')]).toEqual([null, null])
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 
   it('another HTTP error fails without ending the session', async () => {
+    localStorage.setItem('token', 'kept')
     answer('oops', 502)
     await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'http', status: 502 })
-    expect(nav.endSession).not.toHaveBeenCalled()
+    expect(sessionExpired).not.toHaveBeenCalled()
+    expect(localStorage.getItem('token')).toBe('kept')
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 
@@ -183,3 +192,130 @@ describe('request', () => {
     expect(calls[0]!.url).toMatch(/\/thinkphp3\.5\/index\.php\/users\/login$/)
   })
 })
+
+describe('kept answers', () => {
+  const FRESH = { statusCode: 200, data: { balance: '12.5' } }
+  const summary = { url: '/assets/summary', data: {}, hideloading: true, keep: true }
+
+  function failWith(outcome: 'no connection' | number | object): void {
+    if (outcome === 'no connection') {
+      vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    } else if (typeof outcome === 'number') {
+      answer('', outcome)
+    } else {
+      answer(JSON.stringify(outcome))
+    }
+  }
+
+  /** One good answer, online, and its entry written. */
+  async function seen(options: Parameters<typeof request>[0] = summary): Promise<void> {
+    answer(JSON.stringify(FRESH))
+    await request(options)
+    await vi.waitFor(async () => expect((await storedEntries()).map((e) => e.text)).toEqual([JSON.stringify(FRESH)]))
+  }
+
+  beforeEach(() => {
+    localStorage.setItem('token', 'tok-1')
+    localStorage.setItem('account', 'ann@velmora.test')
+    newScreenVisit()
+  })
+  // As a session ends: the token goes first, so an answer still being written is not kept again.
+  afterEach(async () => {
+    localStorage.removeItem('token')
+    await clearOfflineCache()
+  })
+
+  it.each([
+    ['no connection', new TransportError('network'), true],
+    ['a time-out', new TransportError('timeout'), true],
+    ['an HTTP 401', new TransportError('http', 401), false],
+    ['an HTTP 503', new TransportError('http', 503), false],
+    ['an unreadable answer', new TransportError('malformed', 200), false],
+    ['a refusal', { statusCode: 500, message: 'Try later' }, false],
+    ['a refusal with statusCode 401', { statusCode: 401, message: 'Please log in' }, false],
+    ['any other error', new TypeError('x'), false],
+  ])('a kept answer may stand in for %s: %s', (_name, failure, may) => {
+    expect(mayUseKept(failure)).toBe(may)
+  })
+
+  it('a call that cannot reach the server gets its last good answer, drawn as arrived, with its time', async () => {
+    const at = Date.now()
+    await seen()
+    vi.clearAllMocks()
+    failWith('no connection')
+    await expect(request(summary)).resolves.toEqual(FRESH)
+    expect(toast.closeToast).toHaveBeenCalled()
+    expect(shownAsOf.value).toBeGreaterThanOrEqual(at)
+    // The next good answer replaces it: the time goes.
+    answer(JSON.stringify({ statusCode: 200, data: { balance: '13' } }))
+    await expect(request(summary)).resolves.toEqual({ statusCode: 200, data: { balance: '13' } })
+    expect(shownAsOf.value).toBeNull()
+  })
+
+  it('a call timed out gets its kept answer', async () => {
+    await seen()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const pending = request(summary)
+    await vi.advanceTimersByTimeAsync(30000)
+    vi.useRealTimers()
+    await expect(pending).resolves.toEqual(FRESH)
+  })
+
+  it.each([
+    ['a refusal', { statusCode: 500, message: 'Try later' }, { statusCode: 500 }, 1],
+    ['an HTTP 401', 401, { kind: 'http', status: 401 }, 0],
+    ['an HTTP 500', 500, { kind: 'http', status: 500 }, 1],
+    ['an unreadable answer', '<html>', { kind: 'malformed' }, 1],
+  ] as const)('%s fails as before, never with the kept answer', async (_name, outcome, failure, left) => {
+    await seen()
+    if (outcome === '<html>') answer(outcome)
+    else failWith(outcome)
+    await expect(request(summary)).rejects.toMatchObject(failure)
+    expect(shownAsOf.value).toBeNull()
+    // The kept answer stays for a real network failure, unless the session ended with this answer.
+    await vi.waitFor(async () => expect(await storedEntries()).toHaveLength(left))
+    expect(sessionExpired).toHaveBeenCalledTimes(1 - left)
+  })
+
+  it.each([
+    ['a call that is not kept', { url: '/assets/summary', data: {}, hideloading: true }, summary],
+    ['the same call for another range', { url: '/home/line', data: { period: '1' }, keep: true }, { url: '/home/line', data: { period: '0' }, keep: true }],
+  ])('%s never gets a kept answer', async (_name, failing, kept) => {
+    await seen(kept)
+    failWith('no connection')
+    await expect(request(failing)).rejects.toMatchObject({ kind: 'network' })
+  })
+
+  it('keeps only answers with statusCode 200, and only while a session is stored', async () => {
+    for (const body of [{ statusCode: 0, data: {} }, { data: {} }, { statusCode: 500 }]) {
+      answer(JSON.stringify(body))
+      await request(summary).catch(() => undefined)
+    }
+    localStorage.removeItem('token')
+    answer(JSON.stringify(FRESH))
+    await request(summary)
+    // A kept answer would have been written by now: the next write lands after these.
+    localStorage.setItem('token', 'tok-1')
+    await seen({ ...summary, url: '/team/index', data: undefined })
+    expect((await storedEntries()).map((e) => JSON.parse(e.key))).toEqual([['ann@velmora.test', '/team/index\n']])
+  })
+
+  it('a kept answer that arrives for a screen already left does not mark the next screen', async () => {
+    await seen()
+    let fail: (e: Error) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise((_r, reject) => (fail = reject))))
+    const pending = request(summary)
+    newScreenVisit()
+    fail(new TypeError('Failed to fetch'))
+    await expect(pending).resolves.toEqual(FRESH)
+    expect(shownAsOf.value).toBeNull()
+  })
+})
+

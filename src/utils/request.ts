@@ -1,11 +1,12 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import type { Envelope } from '@/api/types'
 import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
+import { expireSession, sessionToken } from '@/platform/session'
 import { storage } from '@/platform/storage'
-import { endSession } from '@/router/nav'
-import { callEnded, callStarted, markReachable, markUnreachable } from '@/composables/useNetwork'
+import { currentSession, keepAnswer, keptAnswer } from '@/platform/offlineCache'
+import { callEnded, callStarted, markReachable, markUnreachable, screenVisit, showingFresh, showingKept } from '@/composables/useNetwork'
 import { answeredWell, takeEarlyCall } from './earlyCalls'
+import type { Envelope } from './envelope'
 import { joinUrl } from './url'
 
 export interface RequestOptions {
@@ -15,6 +16,8 @@ export interface RequestOptions {
   data?: object
   /** No loading indicator for this call. */
   hideloading?: boolean
+  /** A dashboard read: its last good answer is kept on the device and drawn when the call cannot reach the server. */
+  keep?: boolean
 }
 
 export type TransportFailure = 'network' | 'timeout' | 'http' | 'malformed'
@@ -65,17 +68,54 @@ export function buildHeaders(): Record<string, string> {
   }
   const uuid = storage.get('uuid')
   if (uuid) headers['app-device-id'] = uuid
-  const token = storage.get('token')
+  const token = sessionToken()
   if (token) headers.Authorization = token
   return headers
+}
+
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
 }
 
 function isEnvelope(body: unknown): body is Envelope<unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-/** Sends one call to the backend and unwraps the response envelope. */
+/** A kept answer may stand in only for a call that never reached the server: never for a refusal, a 401 or any other answer. */
+export function mayUseKept(failure: unknown): boolean {
+  return failure instanceof TransportError && (failure.kind === 'network' || failure.kind === 'timeout')
+}
+
+/** Sends one call to the backend and unwraps the response envelope; a dashboard read falls back to its kept answer. */
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  const session = options.keep ? currentSession() : null
+  if (!session) return send<T>(options)
+  const call = `${options.url}\n${options.data === undefined ? '' : JSON.stringify(options.data)}`
+  const visit = screenVisit()
+  try {
+    const envelope = await send<T>(options)
+    if (envelope.statusCode === 200) {
+      // Its text now, before the screen reworks the rows it is handed.
+      void keepAnswer(session, call, JSON.stringify(envelope))
+      showingFresh(call)
+    }
+    return envelope
+  } catch (failure) {
+    const kept = mayUseKept(failure) ? await keptAnswer(session, call) : null
+    const body = kept ? parsedOrUndefined(kept.text) : undefined
+    if (!kept || !isEnvelope(body)) throw failure
+    // Drawn as if it had arrived; the notice tells its time.
+    closeToast()
+    showingKept(visit, call, kept.savedAt)
+    return body as Envelope<T>
+  }
+}
+
+async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
   const controller = new AbortController()
   const url = joinUrl(getApiBase(), options.url)
   const headers = buildHeaders()
@@ -100,7 +140,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     // Any answer, an HTTP error status included, shows the way to the server is open.
     markReachable()
     if (!response.ok) {
-      if (response.status === 401) endSession()
+      if (response.status === 401) expireSession()
       throw new TransportError('http', response.status)
     }
     closeToast()

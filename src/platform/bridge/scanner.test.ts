@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test-utils/async'
 import { getScanner } from './scanner'
 
 vi.mock('./native', () => ({ isNativeShell: () => false }))
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 function fakeStream() {
   const track = { stop: vi.fn() }

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Share } from '@capacitor/share'
+import { Filesystem } from '@capacitor/filesystem'
+import { downloadFile } from '@/platform/capture'
 import { copyText } from '@/platform/clipboard'
 import { isNativeShell } from './native'
-import { shareLink } from './share'
+import { shareFile, shareLink } from './share'
 
 vi.mock('./native', () => ({ isNativeShell: vi.fn(() => false) }))
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }))
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile: vi.fn() }, Directory: { Cache: 'CACHE' } }))
+vi.mock('@/platform/capture', () => ({ downloadFile: vi.fn() }))
 
 const CONTENT = { title: 'Velmora', text: 'Come join me!', url: 'https://app.velmora.example/#/register?invite=VM7K2Q', dialogTitle: 'Join Velmora' }
 
@@ -63,5 +67,42 @@ describe('share sheet', () => {
     vi.mocked(copyText).mockResolvedValue(works)
     expect(await shareLink(CONTENT)).toBe(outcome)
     expect(copyText).toHaveBeenCalledWith(CONTENT.url)
+  })
+})
+
+describe('handing over a file', () => {
+  const FILE = { name: 'ledger-2026-12-21.csv', text: '\uFEFFالوقت,種類\r\n', mime: 'text/csv;charset=utf-8' }
+
+  it('inside the app shell writes its exact bytes to the cache and offers it in the phone sheet', async () => {
+    vi.mocked(isNativeShell).mockReturnValue(true)
+    vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: 'file:///cache/ledger-2026-12-21.csv' })
+    vi.mocked(Share.share).mockResolvedValue({})
+    expect(await shareFile(FILE, 'Export')).toBe('shared')
+    const written = vi.mocked(Filesystem.writeFile).mock.calls[0]![0]
+    expect([written.path, written.directory, written.encoding]).toEqual([FILE.name, 'CACHE', undefined])
+    const bytes = Uint8Array.from(atob(String(written.data)), (c) => c.charCodeAt(0))
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(FILE.text)
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
+    expect(Share.share).toHaveBeenCalledWith({ title: FILE.name, files: ['file:///cache/ledger-2026-12-21.csv'], dialogTitle: 'Export' })
+    expect(downloadFile).not.toHaveBeenCalled()
+  })
+
+  it('inside the shell treats a closed sheet as no failure and passes on a failed write', async () => {
+    vi.mocked(isNativeShell).mockReturnValue(true)
+    vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: 'file:///cache/x.csv' })
+    vi.mocked(Share.share).mockRejectedValue(new Error('Share canceled'))
+    expect(await shareFile(FILE, 'Export')).toBe('dismissed')
+    vi.mocked(Filesystem.writeFile).mockRejectedValue(new Error('disk full'))
+    await expect(shareFile(FILE, 'Export')).rejects.toThrow('disk full')
+  })
+
+  it('in a browser is a download under its name, UTF-8 with the mark', async () => {
+    vi.mocked(isNativeShell).mockReturnValue(false)
+    expect(await shareFile(FILE, 'Export')).toBe('downloaded')
+    const [blob, name] = vi.mocked(downloadFile).mock.calls[0]!
+    expect(name).toBe(FILE.name)
+    expect(blob.type).toBe(FILE.mime)
+    expect([...new Uint8Array(await blob.arrayBuffer()).slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
+    expect(Filesystem.writeFile).not.toHaveBeenCalled()
   })
 })

@@ -1,3 +1,4 @@
+import { downloadFile } from '@/platform/capture'
 import { copyText } from '@/platform/clipboard'
 import { isNativeShell } from './native'
 
@@ -53,4 +54,42 @@ export async function shareLink(content: ShareContent): Promise<ShareOutcome> {
     }
   }
   return (await copyText(content.url)) ? 'copied' : 'copy-failed'
+}
+
+export interface ShareFile {
+  name: string
+  /** The file's content as text; it is written as UTF-8. */
+  text: string
+  mime: string
+}
+
+/** `downloaded`: a browser, where the file is handed over as a download. */
+export type FileOutcome = 'shared' | 'dismissed' | 'downloaded'
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
+
+/**
+ * Hands a file to the user: inside the app shell it is written to the app's cache and offered in the phone's share
+ * sheet; in a browser it is a download. Rejects with an Error when the file could not be written or shared.
+ */
+export async function shareFile(file: ShareFile, dialogTitle: string): Promise<FileOutcome> {
+  if (!isNativeShell()) {
+    downloadFile(new Blob([file.text], { type: file.mime }), file.name)
+    return 'downloaded'
+  }
+  const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')])
+  // Written as bytes, so the byte-order mark and every character reach the file exactly.
+  const { uri } = await Filesystem.writeFile({ path: file.name, data: base64Of(new TextEncoder().encode(file.text)), directory: Directory.Cache })
+  try {
+    await Share.share({ title: file.name, files: [uri], dialogTitle })
+    return 'shared'
+  } catch (reason) {
+    const error = asError(reason)
+    if (isDismissal(error)) return 'dismissed'
+    throw error
+  }
 }

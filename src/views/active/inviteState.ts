@@ -1,7 +1,6 @@
 import type { Envelope, InviteData } from '@/api/types'
+import type { Translate } from '@/plugins/catalogue'
 import { joinWords } from '@/utils/format'
-
-type Translate = (key: string) => string
 
 /** The fixed figure of the promotional line, the same for every user. */
 export const POSTER_AMOUNT = '1000.00 USDT，'

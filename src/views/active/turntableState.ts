@@ -1,4 +1,5 @@
 import type { Envelope, LotteryActionData, LotteryConfigData, LotteryPrize, LotteryPrizeId } from '@/api/types'
+import type { Translate } from '@/plugins/catalogue'
 import { joinWords, plainNumber, toNumber } from '@/utils/format'
 
 /** Degrees per sector of the eight-sector wheel. */
@@ -8,8 +9,6 @@ export const RESULT_DELAY_MS = 4000
 /** A spin: 3 s with the standard ease-in-out curve. */
 export const SPIN_TRANSITION = 'transform 3s cubic-bezier(0.42, 0, 0.58, 1)'
 export const DAY_MARKERS = [1, 2, 3, 4, 5, 6, 7] as const
-
-type Translate = (key: string) => string
 
 export interface WheelEntry {
   lottery_config_id: LotteryPrizeId | null

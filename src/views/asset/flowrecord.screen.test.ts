@@ -1,45 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
 import type { AssetsHistoryData, AssetsHistoryRow, Envelope } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { button, dialog, pullDown, settle, showScreen, unmountScreens } from '@/test-utils'
 import flowrecord from './flowrecord.vue'
 import { today } from './flowrecord'
 
 vi.mock('@/api/finance', () => ({ AssetHistoryScenes: vi.fn(), AssetsHistory: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-i18n.global.setLocaleMessage('en', en)
-
 const row = (n: number, flow = 2): AssetsHistoryRow => ({ createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`, flow, amount: n, scene_text: 'Convert in', name: 'USDT' })
 const page = (rows: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryData> => ({ statusCode: 200, data: { rows, count } })
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
 
-async function show() {
-  const w = mount(flowrecord, { global: { plugins: [i18n] }, attachTo: document.body })
-  await settle()
-  return w
-}
+const show = () => showScreen(flowrecord)
 
-// happy-dom names a window scrollTop without a value; a browser's page at its top reads 0.
-Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
-
-function touch(el: Element, type: string, y: number): void {
-  const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 10, clientY: y }] })
-  el.dispatchEvent(event)
-}
-
-/** The popup that holds a picker with this many columns. */
-const pickerPopup = (columns: number) =>
-  [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.querySelectorAll('.van-picker-column').length === columns)!
-const visible = (el: HTMLElement) => el.style.display !== 'none'
+/** The kind picker's and the day picker's popups, by their names. */
+const kindPopup = () => dialog('Type')
+const dayPopup = () => dialog('Date')
+const confirm = (popup: ReturnType<typeof dialog>) => button(popup, 'Confirm').element.click()
+const visible = (popup: ReturnType<typeof dialog>) => popup.element.style.display !== 'none'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountScreens()
   vi.clearAllMocks()
 })
 
@@ -66,7 +47,7 @@ describe('ledger screen', () => {
     expect(rows.map((r) => r.classes('flow__row--shade'))).toEqual([false, true])
     await w.get('[data-testid="flow-kind"]').trigger('click')
     await settle()
-    expect([...pickerPopup(1).querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(['All', 'One', 'Two', 'Ten'])
+    expect(kindPopup().findAll('[role="button"]').map((option) => option.element.textContent)).toEqual(['All', 'One', 'Two', 'Ten'])
   })
 
   it('keeps the kind picker open and sends nothing when the chosen kind is confirmed again', async () => {
@@ -75,8 +56,8 @@ describe('ledger screen', () => {
     const w = await show()
     await w.get('[data-testid="flow-kind"]').trigger('click')
     await settle()
-    const popup = pickerPopup(1)
-    ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
+    const popup = kindPopup()
+    confirm(popup)
     await settle()
     // "All" differs from the empty start: it closes and starts over with an empty scene.
     expect(visible(popup)).toBe(false)
@@ -88,7 +69,7 @@ describe('ledger screen', () => {
 
     await w.get('[data-testid="flow-kind"]').trigger('click')
     await settle()
-    ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
+    confirm(popup)
     await settle()
     expect(visible(popup)).toBe(true)
     expect(AssetsHistory).toHaveBeenCalledTimes(2)
@@ -102,7 +83,7 @@ describe('ledger screen', () => {
     for (const n of [1, 2]) {
       await w.get('[data-testid="flow-day"]').trigger('click')
       await settle()
-      ;(pickerPopup(3).querySelector('.van-picker__confirm') as HTMLElement).click()
+      confirm(dayPopup())
       await settle()
       expect(AssetsHistory).toHaveBeenCalledTimes(n)
     }
@@ -115,10 +96,7 @@ describe('ledger screen', () => {
     vi.mocked(AssetsHistory).mockResolvedValueOnce(page([row(1)], 1)).mockResolvedValue(page([row(7), row(8)], 2))
     const w = await show()
     expect(w.findAll('[data-testid="flow-row"]')).toHaveLength(1)
-    const track = w.get('.van-pull-refresh__track').element
-    touch(track, 'touchstart', 100)
-    for (let y = 100; y <= 300; y += 20) touch(track, 'touchmove', y)
-    touch(track, 'touchend', 300)
+    pullDown(w.get('.van-pull-refresh__track').element, 200)
     await settle()
     expect(vi.mocked(AssetsHistory).mock.calls.map((c) => c[0])).toEqual([
       { page: 1, scene: '', date: today() },

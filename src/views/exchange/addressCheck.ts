@@ -71,7 +71,8 @@ export function checkAddress(input: string, network: Network): AddressVerdict {
   return { kind: 'ok' }
 }
 
-const sameAddress = (a: string, b: string): boolean => (a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b)
+/** The same destination: ERC20 addresses compare without case, TRON ones exactly. */
+export const sameAddress = (a: string, b: string): boolean => (a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b)
 
 /**
  * Address poisoning: an earlier destination that shares the first and last 4 characters
@@ -128,7 +129,8 @@ export function addressGroups(input: string): { text: string; strong: boolean }[
     const runs: { text: string; strong: boolean }[] = []
     for (let i = start; i < Math.min(start + 4, address.length); i++) {
       const strong = i < 6 || i >= address.length - 6
-      const last = runs.at(-1)
+      // Not `at(-1)`: Safari before 15.4 and Chrome before 92 lack it.
+      const last = runs[runs.length - 1]
       if (last && last.strong === strong) last.text += address[i]
       else runs.push({ text: address[i]!, strong })
     }

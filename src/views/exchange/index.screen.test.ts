@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { Transform, TransformConfig, TransformList } from '@/api/finance'
 import type { Envelope, TransformConfigData, TransformListData } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { button, dialog, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
 import exchange from './index.vue'
 
 vi.mock('@/api/finance', () => ({ TransformConfig: vi.fn(), Transform: vi.fn(), TransformList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
-  showToast: (message: string) => {
-    toasts.push(message)
-  },
-}))
-
-i18n.global.setLocaleMessage('en', en)
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const config = (qiro: string, qirot: string): Envelope<TransformConfigData> => ({
   statusCode: 200,
@@ -34,20 +24,12 @@ const history = (n: number): Envelope<TransformListData> => ({
   statusCode: 200,
   data: { rows: Array.from({ length: n }, () => ({ symbol_text: 'QIRO', actual_amount: 9.3, createdAt: '2026-12-21 09:00:00', fee: 0.7, rate: 0.5 })), count: n },
 })
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
-async function show() {
-  const w = mount(exchange, { global: { plugins: [i18n] }, attachTo: document.body })
-  await settle()
-  return w
-}
+const show = () => showScreen(exchange)
 const text = (w: Awaited<ReturnType<typeof show>>, id: string) => w.get(`[data-testid="${id}"]`).text()
+const convert = (w: Awaited<ReturnType<typeof show>>) => button(w, 'Convert Now').trigger('click')
 
 afterEach(() => {
-  document.body.innerHTML = ''
-  toasts.length = 0
+  unmountScreens()
   vi.clearAllMocks()
 })
 
@@ -60,8 +42,8 @@ describe('convert screen', () => {
     // Only the arrow shows, so the currency button carries a name of its own.
     expect(w.get('[data-testid="convert-coin"]').attributes('aria-label')).toBe('Please select currency')
     await w.get('[data-testid="convert-from"]').setValue('20')
-    await w.get('.cv__btn').trigger('click')
-    expect(toasts).toEqual(['QIRO balance is insufficient!'])
+    await convert(w)
+    expect(toasts()).toEqual(['QIRO balance is insufficient!'])
     expect(Transform).not.toHaveBeenCalled()
   })
 
@@ -84,13 +66,13 @@ describe('convert screen', () => {
     await from.trigger('change')
     expect((w.get('[data-testid="convert-to"]').element as HTMLInputElement).value).toBe('9.3000')
 
-    await w.get('.cv__btn').trigger('click')
-    await w.get('.cv__btn').trigger('click')
+    await convert(w)
+    await convert(w)
     await settle()
     expect(vi.mocked(Transform).mock.calls).toEqual([[{ from_symbol: 'QIRO', to_symbol: 'USDT', from_amount: '20' }]])
     answer({ statusCode: 200, data: { id: 1 } })
     await settle()
-    expect(toasts).toEqual(['Redemption successful'])
+    expect(toasts()).toEqual(['Redemption successful'])
     expect(TransformConfig).toHaveBeenCalledTimes(2)
     expect(vi.mocked(TransformList).mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 1 }])
     expect(w.findAll('[data-testid="convert-row"]')).toHaveLength(3)
@@ -107,7 +89,7 @@ describe('convert screen', () => {
     await settle()
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="convert-coin-row"]')]
     expect(rows().map((r) => [r.textContent?.trim(), r.getAttribute('aria-current')])).toEqual([['QIRO', 'true'], ['QIROT', null]])
-    const popup = document.querySelector<HTMLElement>('.cv-pop')!
+    const popup = dialog('Please select currency').element
     rows()[0]!.click()
     await settle()
     expect(popup.style.display).not.toBe('none')
@@ -119,11 +101,11 @@ describe('convert screen', () => {
     const from = w.get('[data-testid="convert-from"]')
     for (const [amount, message] of [['0.5', 'The QIROT number cannot be less than 1'], ['5.01', 'QIRO balance is insufficient!']]) {
       await from.setValue(amount!)
-      await w.get('.cv__btn').trigger('click')
-      expect(toasts.at(-1)).toBe(message)
+      await convert(w)
+      expect(toasts().at(-1)).toBe(message)
     }
     await from.setValue('5')
-    await w.get('.cv__btn').trigger('click')
+    await convert(w)
     await settle()
     expect(vi.mocked(Transform).mock.calls[0]?.[0]).toEqual({ from_symbol: 'QIROT', to_symbol: 'USDT', from_amount: '5' })
     expect(text(w, 'convert-available')).toBe('AvailableQIRO 100')

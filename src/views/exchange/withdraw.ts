@@ -1,4 +1,6 @@
 import type { WithdrawConfigData, WithdrawKey, WithdrawListRow, WithdrawRequest } from '@/api/types'
+import type { Translate } from '@/plugins/catalogue'
+import { asText } from '@/utils/format'
 
 export type Network = 'TRC20' | 'ERC20'
 /** The two network tabs, fixed in the screen: position 0 TRC20, 1 ERC20. */
@@ -51,14 +53,14 @@ export interface WithdrawRowView {
 const STATES = [0, 1, 2, 3, 4]
 
 /** A record row; `t` looks up the status text when the page arrives. Values are shown as received. */
-export function mapWithdrawRow(row: WithdrawListRow, t: (key: string) => string): WithdrawRowView {
+export function mapWithdrawRow(row: WithdrawListRow, t: Translate): WithdrawRowView {
   const state = row.withdraw_state
   return {
     network: row.withdraw_type === 1 ? 'ERC20' : 'TRC20',
     // compared as numbers: a state sent as text matches no status
     status: typeof state === 'number' && STATES.includes(state) ? t(`invest.state${state}`) : '',
     time: row.createdAt ?? '',
-    amount: row.withdraw_amount_payment === null || row.withdraw_amount_payment === undefined ? '' : String(row.withdraw_amount_payment),
+    amount: asText(row.withdraw_amount_payment),
     address: row.withdraw_address ?? '',
   }
 }

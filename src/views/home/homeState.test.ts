@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { CommonData, ContentArticle, Envelope, HomeIndexData } from '@/api/types'
+import type { ContentArticle, Envelope, HomeIndexData } from '@/api/types'
 import {
   applyHomeIndex,
   bannerAction,
   chooseRange,
   claimDecision,
   claimOutcome,
-  firstArticleHtml,
-  helpItems,
   lineSeries,
   socialAction,
   supplyPercent,
   telegramChannels,
-  toggleHelp,
   tokenPictureUrl,
   uidCopyText,
   wrapVideo,
@@ -20,10 +17,6 @@ import {
 
 const before = { priceDown: false, v_home_video_new: '' }
 const answer = (data: HomeIndexData | undefined, statusCode = 200): Envelope<HomeIndexData> => ({ statusCode, data })
-const articles = (rows: ContentArticle[], count: number | undefined = rows.length): Envelope<CommonData> => ({
-  statusCode: 200,
-  data: { rows, count },
-})
 
 describe('applying a HomeIndex answer', () => {
   it('takes the data as a whole, the announcement and the video', () => {
@@ -148,45 +141,7 @@ describe('choosing a time range', () => {
   })
 })
 
-describe('the help center', () => {
-  const rows = [
-    { article_title: 'Q1', article_content: '<p>A1</p>' },
-    { article_title: 'Q2', article_content: '<p>A2</p>' },
-    { article_title: 'Q3', article_content: '<p>A3</p>' },
-  ]
-
-  it('shows every row closed, even with count 0', () => {
-    const items = helpItems(articles(rows, 0))
-    expect(items).toEqual([
-      { title: 'Q1', content: '<p>A1</p>', choose: false },
-      { title: 'Q2', content: '<p>A2</p>', choose: false },
-      { title: 'Q3', content: '<p>A3</p>', choose: false },
-    ])
-    expect(helpItems({ statusCode: 500, data: { rows, count: 3 } })).toEqual([])
-    expect(helpItems(articles([]))).toEqual([])
-  })
-
-  it.each([
-    ['one tap opens only that item', [1], [false, true, false]],
-    ['two items stay open together', [0, 2], [true, false, true]],
-    ['a tap on an open item closes only it', [0, 2, 0], [false, false, true]],
-    ['a second tap closes it again', [1, 1], [false, false, false]],
-  ])('%s', (_name, taps, expected) => {
-    let items = helpItems(articles(rows))
-    for (const i of taps) items = toggleHelp(items, i)
-    expect(items.map((item) => item.choose)).toEqual(expected)
-  })
-})
-
 describe('content answers', () => {
-  it('single-text pages take the first article only, and nothing for a zero count', () => {
-    const rows = [{ article_content: '<p>first</p>' }, { article_content: '<p>second</p>' }, { article_content: '<p>third</p>' }]
-    expect(firstArticleHtml(articles(rows))).toBe('<p>first</p>')
-    expect(firstArticleHtml(articles(rows, 0))).toBe('')
-    expect(firstArticleHtml({ statusCode: 500, data: { rows, count: 3 } })).toBe('')
-    expect(firstArticleHtml(undefined)).toBe('')
-  })
-
   const channels = [{ title: 'Official', link: 'https://t.example/o' }]
   it.each([
     ['a first row titled "telegram"', [{ article_title: 'telegram', article_content: channels }], channels],

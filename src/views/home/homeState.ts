@@ -60,15 +60,16 @@ export function applyHomeIndex(
   }
 }
 
-function toNumber(value: Figure | null | undefined): number {
+// Unlike `toNumber` of utils/format, an absent or empty figure is no number here, not 0.
+function numberOrNaN(value: Figure | null | undefined): number {
   if (value === null || value === undefined || value === '') return Number.NaN
   return Number(value)
 }
 
 /** How full a supply bar is, in per cent of `all`; 0 when `all` is 0 or a figure is not a number. */
 export function supplyPercent(part: Figure | null | undefined, all: Figure | null | undefined): number {
-  const p = toNumber(part)
-  const a = toNumber(all)
+  const p = numberOrNaN(part)
+  const a = numberOrNaN(all)
   if (!Number.isFinite(p) || !Number.isFinite(a) || a <= 0) return 0
   return Math.min(100, Math.max(0, (p / a) * 100))
 }
@@ -77,7 +78,7 @@ export type ClaimDecision = 'claim' | 'nothing-to-claim'
 
 /** A claim is sent only for pending rewards above 0, compared as a number ("0.00" is nothing). */
 export function claimDecision(staticProfit: Figure | null | undefined): ClaimDecision {
-  return toNumber(staticProfit) > 0 ? 'claim' : 'nothing-to-claim'
+  return numberOrNaN(staticProfit) > 0 ? 'claim' : 'nothing-to-claim'
 }
 
 export type ClaimOutcome = 'claimed' | 'failed'
@@ -125,34 +126,6 @@ export function bannerAction(row: ContentArticle): { kind: 'article'; html: stri
   if (typeof body === 'string' && body !== '') return { kind: 'article', html: body, title: row.article_title ?? '' }
   if (row.article_url) return { kind: 'link', url: row.article_url }
   return null
-}
-
-/** The body of the first article, for pages that show one text; '' when the answer is unusable. */
-export function firstArticleHtml(envelope: Envelope<CommonData> | null | undefined): string {
-  const rows = usableRows(envelope, { checkCount: true })
-  const body = rows?.[0]?.article_content
-  return typeof body === 'string' ? body : ''
-}
-
-export interface HelpItem {
-  title: string
-  content: string
-  choose: boolean
-}
-
-/** One closed item per help article; the help center does not look at `count`. */
-export function helpItems(envelope: Envelope<CommonData> | null | undefined): HelpItem[] {
-  const rows = usableRows(envelope, { checkCount: false }) ?? []
-  return rows.map((row) => ({
-    title: row.article_title ?? '',
-    content: typeof row.article_content === 'string' ? row.article_content : '',
-    choose: false,
-  }))
-}
-
-/** Opens or closes one item and leaves every other item as it is. */
-export function toggleHelp(items: HelpItem[], index: number): HelpItem[] {
-  return items.map((item, i) => (i === index ? { ...item, choose: !item.choose } : item))
 }
 
 /** What the copy icon does with the id: copy its decimal text, or report that there is none yet. */

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { Recharge, RechargeConfig } from '@/api/finance'
 import { CommonRechargeRules } from '@/api/common'
 import type { Envelope, RechargeData } from '@/api/types'
-import en from '@/assets/lang/en.json'
-import { i18n } from '@/plugins/i18n'
+import { mountScreen, settle } from '@/test-utils'
 import recharge from './index.vue'
 
 vi.mock('@/api/finance', () => ({ Recharge: vi.fn(), RechargeConfig: vi.fn() }))
@@ -17,13 +15,8 @@ vi.mock('qrcode', () => ({
   }),
 }))
 
-i18n.global.setLocaleMessage('en', en)
-
 const TRC = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const ERC = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed'
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -36,7 +29,7 @@ describe('recharge screen', () => {
     vi.mocked(RechargeConfig).mockResolvedValue({ statusCode: 200, data: [{ method_id: 11, method_title: 'USDT-TRC20' }, { method_id: 12, method_title: 'USDT-ERC20' }] })
     vi.mocked(CommonRechargeRules).mockResolvedValue({ statusCode: 200, data: { rows: [], count: 0 } })
     vi.mocked(Recharge).mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
-    const w = mount(recharge, { global: { plugins: [i18n] }, attachTo: document.body })
+    const w = mountScreen(recharge, { attachTo: document.body })
     await settle()
     answers[0]!({ statusCode: 200, data: { address: TRC } })
     await settle()

@@ -5,9 +5,8 @@ import type {
   PledgeSummaryData,
   RedemptionListRow,
 } from '@/api/types'
-import { fixed, formatDate, formatDateTime, toNumber } from '@/utils/format'
-
-export type Translate = (key: string) => string
+import type { Translate } from '@/plugins/catalogue'
+import { asText, fixed, formatDate, formatDateTime, toNumber } from '@/utils/format'
 
 /** The reward period: exactly 3 days, paid from the award balance, with no reinvestment or redemption. */
 export const REWARD_DAY = 3
@@ -34,8 +33,6 @@ export interface SummaryTexts {
   balance: string
 }
 
-const shown = (v: Figure | null | undefined): string => (v === null || v === undefined ? '' : String(v))
-
 /** The summary's figures as sent, or their masks; the bottom line names the balance that pays for the chosen period. */
 export function summaryTexts(info: PledgeSummaryData, visible: boolean, reward: boolean, t: Translate): SummaryTexts {
   if (!visible) {
@@ -49,14 +46,14 @@ export function summaryTexts(info: PledgeSummaryData, visible: boolean, reward: 
     }
   }
   return {
-    self: `${shown(info.self)} USDT`,
-    today: `${shown(info.today_profit)} QIRO`,
-    todayUsdt: `≈ ${shown(info.today_profit_usdt)} USDT`,
-    history: `${shown(info.history_profit)} QIRO`,
-    historyUsdt: `≈ ${shown(info.history_profit_usdt)} USDT`,
+    self: `${asText(info.self)} USDT`,
+    today: `${asText(info.today_profit)} QIRO`,
+    todayUsdt: `≈ ${asText(info.today_profit_usdt)} USDT`,
+    history: `${asText(info.history_profit)} QIRO`,
+    historyUsdt: `≈ ${asText(info.history_profit_usdt)} USDT`,
     balance: reward
-      ? `${t('zy.recordBalance')}: ${shown(info.balance_t)} USDT`
-      : `${t('zy.l4')}: ${shown(info.balance)} USDT`,
+      ? `${t('zy.recordBalance')}: ${asText(info.balance_t)} USDT`
+      : `${t('zy.l4')}: ${asText(info.balance)} USDT`,
   }
 }
 
@@ -114,7 +111,7 @@ export function rewriteOrderDates(row: PledgeOrderRow): PledgeOrderRow {
 
 /** The card's tag in pieces that read as `day` + `zy.l8` + " / " + rate + "%". */
 export function orderTag(row: PledgeOrderRow, t: Translate): string[] {
-  return [shown(row.day), t('zy.l8'), ' / ', `${ratePercent(row.profit_rate)}%`]
+  return [asText(row.day), t('zy.l8'), ' / ', `${ratePercent(row.profit_rate)}%`]
 }
 
 export function orderFigures(row: PledgeOrderRow): { amount: string; daily: string; total: string } {
@@ -122,12 +119,12 @@ export function orderFigures(row: PledgeOrderRow): { amount: string; daily: stri
 }
 
 export function rewardTimeLine(row: PledgeOrderRow, t: Translate): string {
-  return `${t('zy.l13')}:${shown(row.createdAt)} ${t('zy.l16')} ${shown(row.expired_time)}`
+  return `${t('zy.l13')}:${asText(row.createdAt)} ${t('zy.l16')} ${asText(row.expired_time)}`
 }
 
 /** The query that the Redemption button hands to /redeem. */
 export function redeemQuery(row: PledgeOrderRow, rate: Figure | null | undefined): { item: string; rate: string } {
-  return { item: JSON.stringify(row), rate: shown(rate) }
+  return { item: JSON.stringify(row), rate: asText(rate) }
 }
 
 /* ---------- Redemption ---------- */
@@ -191,7 +188,7 @@ export function mapRedemptionRow(row: RedemptionListRow): RedemptionListRow {
 }
 
 export function incomeTexts(row: PledgeProfitRow): { amount: string; id: string; date: string; profit: string } {
-  return { amount: `${shown(row.amount)}USDT`, id: `ID: ${shown(row.sn)}`, date: shown(row.date), profit: `+${shown(row.profit)} QIRO` }
+  return { amount: `${asText(row.amount)}USDT`, id: `ID: ${asText(row.sn)}`, date: asText(row.date), profit: `+${asText(row.profit)} QIRO` }
 }
 
 /** A redemption row; the two amount lines come in pieces that read as label + "：" + amount + " USDT". */
@@ -200,6 +197,6 @@ export function redemptionTexts(row: RedemptionListRow, t: Translate): { redeeme
     redeemed: [t('zy.l15'), '：', `${fixed(row.amount, 1)} USDT`],
     received: [t('zy.l17'), '：', `${fixed(row.real_amount, 1)} USDT`],
     state: row.status === 1 ? t('zy.l18') : row.status === 2 ? `${t('zy.l19')} ` : '',
-    date: shown(row.createdAt),
+    date: asText(row.createdAt),
   }
 }

@@ -1,7 +1,4 @@
-import { usableRows } from '@/api/common'
 import type {
-  CommonData,
-  Envelope,
   TeamGlobalRequest,
   TeamIncomeRow,
   TeamParallelRequest,
@@ -9,28 +6,17 @@ import type {
   TeamVipRequest,
 } from '@/api/types'
 import type { Figure } from '@/utils/format'
-import { dayFromDigits } from '@/utils/format'
-
-/** A figure exactly as sent; an absent one is blank. */
-export function shown(value: Figure): string {
-  return value === null || value === undefined ? '' : String(value)
-}
+import { asText, dayFromDigits } from '@/utils/format'
 
 /** The total profit figure, or "***" while it is masked (`hideMoney` false). */
-export function totalProfitText(allProfit: Figure, hideMoney: boolean): string {
-  return hideMoney ? shown(allProfit) : '***'
+export function totalProfitText(allProfit: Figure | null | undefined, hideMoney: boolean): string {
+  return hideMoney ? asText(allProfit) : '***'
 }
 
 /** The direct members and today's direct members written side by side ("5 + 1"), never added up. */
-export function pushersText(direct: Figure, today: Figure): string {
-  if (shown(direct) === '' && shown(today) === '') return ''
-  return `${shown(direct)} + ${shown(today)}`
-}
-
-/** The rules article's HTML: the first row's content, when the answer has rows and a non-zero count. */
-export function rulesHtml(envelope: Envelope<CommonData> | null | undefined): string {
-  const content = usableRows(envelope, { checkCount: true })?.[0]?.article_content
-  return typeof content === 'string' ? content : ''
+export function pushersText(direct: Figure | null | undefined, today: Figure | null | undefined): string {
+  if (asText(direct) === '' && asText(today) === '') return ''
+  return `${asText(direct)} + ${asText(today)}`
 }
 
 /** The income blocks in their order, each with the list it opens. */

@@ -1,0 +1,284 @@
+// The one journey that runs in WebKit (the engine of the iPhone web view), at 375×667 with a mouse and a hardware
+// keyboard: log in through the form, Home with its UID and a drawn chart, Assets, a withdrawal with the PIN typed
+// on the keyboard, a pledge, Arabic and back. It fails on any uncaught error, unhandled rejection or console error.
+// Run with `tsx e2e/webkit/journey.ts` against a development build in dist/; it prints its steps and their times.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { By, Key, until } from 'selenium-webdriver'
+import type { WebDriver, WebElement } from 'selenium-webdriver'
+import { readConfig } from '../../sandbox/config'
+import { API_PREFIX, pageErrors, startProxy, startSandbox, startWebKit, stopEverything } from './harness'
+
+const WIDTH = 375
+const HEIGHT = 667
+const WAIT = 10_000
+const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
+const config = readConfig()
+
+/** An XPath string literal for any text. */
+const literal = (text: string) => (text.includes('"') ? `concat("${text.split('"').join('", \'"\', "')}")` : `"${text}"`)
+
+class Journey {
+  constructor(
+    private readonly driver: WebDriver,
+    private readonly base: string,
+  ) {}
+
+  async open(path: string): Promise<void> {
+    await this.driver.get(`${this.base}/#${path}`)
+  }
+
+  async visible(css: string): Promise<WebElement> {
+    const element = await this.driver.wait(until.elementLocated(By.css(css)), WAIT, `nothing matches ${css}`)
+    await this.driver.wait(until.elementIsVisible(element), WAIT, `${css} is not visible`)
+    return element
+  }
+
+  /** A control of a role (a button or link, a tab, a radio) whose text or name is exactly `name`. */
+  async control(name: string, role: 'button' | 'tab' | 'radio' = 'button'): Promise<WebElement> {
+    const n = literal(name)
+    const of = role === 'button' ? '//button[not(@role)]|//a|//*[@role="button"]' : `//*[@role="${role}"]`
+    const xpath = `(${of})[normalize-space(.)=${n} or @aria-label=${n}]`
+    const element = await this.driver.wait(until.elementLocated(By.xpath(xpath)), WAIT, `no ${role} named "${name}"`)
+    await this.driver.wait(until.elementIsVisible(element), WAIT, `${role} "${name}" is not visible`)
+    return element
+  }
+
+  async click(name: string, role: 'button' | 'tab' | 'radio' = 'button'): Promise<void> {
+    const element = await this.control(name, role)
+    await element.click().catch((error: unknown) => {
+      throw new Error(`a click on ${role} "${name}" failed: ${error instanceof Error ? error.name : String(error)}`)
+    })
+  }
+
+  /** Waits until nothing matching `css` is displayed. */
+  async gone(css: string): Promise<void> {
+    await this.driver.wait(
+      async () => {
+        for (const e of await this.driver.findElements(By.css(css))) if (await e.isDisplayed().catch(() => false)) return false
+        return true
+      },
+      WAIT,
+      `${css} stays on the screen`,
+    )
+  }
+
+  async field(placeholder: string): Promise<WebElement> {
+    return this.visible(`input[placeholder=${JSON.stringify(placeholder)}]`)
+  }
+
+  /** Waits until an element matching `css` that is on the screen shows `expected`; the screen may re-render meanwhile. */
+  async text(css: string, expected: RegExp | string): Promise<string> {
+    let last = ''
+    await this.driver.wait(
+      async () => {
+        for (const element of await this.driver.findElements(By.css(css))) {
+          if (!(await element.isDisplayed().catch(() => false))) continue
+          // innerText, not Get Element Text: WebKitWebDriver gives "" for a `display: -webkit-box` title.
+          last = String(await this.driver.executeScript('return arguments[0].innerText', element).catch(() => '')).trim()
+          if (typeof expected === 'string' ? last === expected : expected.test(last)) return true
+        }
+        return false
+      },
+      WAIT,
+      `${css} shows "${last}", not ${String(expected)}`,
+    )
+    return last
+  }
+
+  async route(hash: RegExp): Promise<void> {
+    await this.driver.wait(async () => hash.test(await this.driver.getCurrentUrl()), WAIT, `the address never matched ${String(hash)}`)
+  }
+
+  async toast(text: string): Promise<void> {
+    await this.driver.wait(
+      async () => {
+        for (const toast of await this.driver.findElements(By.css('.van-toast'))) {
+          if ((await toast.isDisplayed().catch(() => false)) && (await toast.getText()).includes(text)) return true
+        }
+        return false
+      },
+      WAIT,
+      `no toast "${text}"`,
+    )
+  }
+
+  async script<T>(code: string, ...args: unknown[]): Promise<T> {
+    return (await this.driver.executeScript(code, ...args)) as T
+  }
+}
+
+const steps: { name: string; ms: number }[] = []
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  const started = Date.now()
+  try {
+    await run()
+  } catch (error) {
+    throw new Error(`step "${name}": ${error instanceof Error ? error.message : String(error)}`)
+  }
+  steps.push({ name, ms: Date.now() - started })
+  console.log(`  ok  ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+}
+
+async function main(): Promise<boolean> {
+  const started = Date.now()
+  const sandbox = await startSandbox()
+  const proxy = await startProxy(sandbox.url)
+  let webkit: Awaited<ReturnType<typeof startWebKit>> | undefined
+  let passed = false
+  try {
+    webkit = await startWebKit(WIDTH, HEIGHT)
+    const { driver } = webkit
+    const j = new Journey(driver, proxy.url)
+    const calls = (path: string) => proxy.calls.filter((c) => c.path === path)
+    const checkErrors = async () => {
+      const errors = await pageErrors(driver)
+      if (errors.length) throw new Error(`the page reported:\n    ${errors.join('\n    ')}`)
+    }
+    console.log(`WebKit journey: ${String(await driver.executeScript('return navigator.userAgent'))}`)
+
+    await step('the page is 375×667', async () => {
+      await j.open('/login')
+      const size = await j.script<[number, number]>('return [innerWidth, innerHeight]')
+      if (size[0] !== WIDTH || size[1] !== HEIGHT) throw new Error(`the page is ${size[0]}×${size[1]}`)
+    })
+
+    await step('log in through the form', async () => {
+      await (await j.field('Please enter your e-mail address')).sendKeys(config.demoEmail)
+      await (await j.field('Please input your login password')).sendKeys(config.demoPassword)
+      await j.click('Login')
+      await j.route(/#\/home$/)
+      if (calls('/users/login').length !== 1) throw new Error(`${calls('/users/login').length} login calls`)
+    })
+
+    await step('Home shows the UID and a drawn chart', async () => {
+      const token = await j.script<string>("return localStorage.getItem('token')")
+      const answer = (await (
+        await fetch(`${sandbox.url}${API_PREFIX}/home/index`, { method: 'POST', headers: { Authorization: token }, body: '{}' })
+      ).json()) as { data: { uid: number } }
+      await j.text('[data-testid="head-user"]', `UID: ${answer.data.uid}`)
+      await j.visible('[data-testid="price-chart"].price-chart--drawn canvas')
+      const painted = await j.script<number>(`
+        const canvas = document.querySelector('[data-testid="price-chart"] canvas')
+        const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data
+        let count = 0
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++
+        return count`)
+      if (painted < 1000) throw new Error(`the chart has ${painted} painted pixels`)
+    })
+
+    await step('open Assets', async () => {
+      await j.click('Assets', 'tab')
+      await j.route(/#\/assetIndex$/)
+      await j.text('[data-testid="asset-usdt"]', /^\d+\.\d{4} USDT$/)
+    })
+
+    await step('withdraw with the PIN typed on a hardware keyboard', async () => {
+      await j.click('Withdraw Coins')
+      await j.route(/#\/currency$/)
+      await j.text('[data-testid="withdraw-balance"]', 'Balance: 1250.5000 USDT')
+      await (await j.field('Enter an address')).sendKeys(TRON_DEST)
+      await (await j.field('Enter the number')).sendKeys('15', Key.TAB)
+      await j.text('[data-testid="withdraw-received"]', '14.0000 USDT')
+      await j.click('Withdrawal')
+      const sheet = await j.visible('[data-testid="pay-popup"]')
+      const name = await j.script<string | null>(
+        `const dialog = arguments[0].closest('[role="dialog"]')
+        const label = dialog && (dialog.getAttribute('aria-label') || document.getElementById(dialog.getAttribute('aria-labelledby') || '')?.textContent)
+        return label ? label.trim() : null`,
+        sheet,
+      )
+      if (name !== 'Transaction Password') throw new Error(`the PIN sheet is a dialog named ${JSON.stringify(name)}`)
+      // Keys go to whatever has focus while the sheet is open, as on a phone with a keyboard attached.
+      await driver.actions().sendKeys(config.demoPayPassword).perform()
+      try {
+        await j.toast('Withdrawal successful')
+      } catch {
+        const sent = calls('/withdraw/withdraw').length
+        throw new Error(`no withdrawal after the PIN was typed on the keyboard (${sent} Withdraw calls): the keypad takes no hardware keys`)
+      }
+      await j.text('[data-testid="withdraw-balance"]', 'Balance: 1235.5000 USDT')
+      // The digits went to the sheet only, never into a text field of the form.
+      const fields = await j.script<string[]>("return [...document.querySelectorAll('input')].map((i) => i.value)")
+      if (fields.some((value) => value.includes(config.demoPayPassword))) throw new Error('the PIN was typed into a text field')
+      if (calls('/withdraw/withdraw').length !== 1) throw new Error(`${calls('/withdraw/withdraw').length} Withdraw calls`)
+    })
+
+    await step('pledge 500 for 30 days', async () => {
+      await driver.navigate().back()
+      await j.route(/#\/assetIndex$/)
+      await j.click('Pledge', 'tab')
+      await j.route(/#\/pledgeIndex$/)
+      await j.text('[data-testid="pledge-balance"]', 'Account Balance: 1235.5000 USDT')
+      await (await j.field('Starting at 100USDT')).sendKeys('500')
+      await (await j.visible('[data-testid="pledge-period"]')).click()
+      const entry = await driver.wait(
+        until.elementLocated(By.xpath('//*[@data-testid="period-entry"][starts-with(normalize-space(.), "30 Days")]')),
+        WAIT,
+        'no 30-day period',
+      )
+      await driver.wait(until.elementIsVisible(entry), WAIT, 'the 30-day period is not visible')
+      await entry.click()
+      await j.gone('.periods')
+      await j.text('[data-testid="pledge-rate"]', '1.0%')
+      await j.click('Pledge')
+      await j.toast('Pledge successful')
+      await j.text('[data-testid="pledge-balance"]', 'Account Balance: 735.5000 USDT')
+      if (calls('/pledge/buy').length !== 1) throw new Error(`${calls('/pledge/buy').length} pledge calls`)
+    })
+
+    await step('switch to Arabic and back', async () => {
+      await j.click('Home', 'tab')
+      await j.route(/#\/home$/)
+      await j.click('Language')
+      await j.route(/#\/changeLang$/)
+      await j.click('عربي', 'radio')
+      await driver.wait(async () => (await j.script<string>('return document.documentElement.lang')) === 'ar', WAIT, 'the page never became Arabic')
+      await j.text('.vheader__title', 'تغيير اللغة')
+      await j.click('English', 'radio')
+      await driver.wait(async () => (await j.script<string>('return document.documentElement.lang')) === 'en', WAIT, 'the page never came back to English')
+      await j.text('.vheader__title', 'Language switching')
+      await j.click('Back')
+      await j.route(/#\/home$/)
+      await j.control('Home', 'tab')
+    })
+
+    await checkErrors()
+    passed = true
+  } catch (error) {
+    console.error(`  FAILED ${error instanceof Error ? error.message : String(error)}`)
+    if (webkit) {
+      const errors = await pageErrors(webkit.driver).catch(() => [])
+      if (errors.length) console.error(`  the page reported:\n    ${errors.join('\n    ')}`)
+      const shot = await webkit.driver.takeScreenshot().catch(() => '')
+      if (shot) {
+        mkdirSync('test-results', { recursive: true })
+        writeFileSync('test-results/webkit-journey-failure.png', Buffer.from(shot, 'base64'))
+        console.error('  screenshot: test-results/webkit-journey-failure.png')
+      }
+    }
+  } finally {
+    await webkit?.stop()
+    await proxy.stop()
+    sandbox.stop()
+    stopEverything()
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1)
+  console.log(`WebKit journey ${passed ? 'passed' : 'failed'} in ${seconds} s (${steps.length} steps passed)`)
+  return passed
+}
+
+// A browser that stops answering must not hold `npm test` up: the journey gives up after two minutes.
+setTimeout(() => {
+  console.error('WebKit journey failed: no end after 120 s')
+  stopEverything()
+  process.exit(1)
+}, 120_000).unref()
+
+main().then(
+  (passed) => process.exit(passed ? 0 : 1),
+  (error: unknown) => {
+    console.error(error)
+    stopEverything()
+    process.exit(1)
+  },
+)

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { showToast } from 'vant'
+import { Withdraw, WithdrawConfig, WithdrawList } from '@/api/finance'
+import { CommonWithdrawRules } from '@/api/common'
+import type { Envelope } from '@/api/types'
+import en from '@/assets/lang/en.json'
+import { i18n } from '@/plugins/i18n'
+import currency from './currency.vue'
+
+vi.mock('@/api/finance', () => ({ Withdraw: vi.fn(), WithdrawConfig: vi.fn(), WithdrawList: vi.fn() }))
+vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/common')>()), CommonWithdrawRules: vi.fn() }))
+vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
+const scanner = vi.hoisted(() => ({
+  checkPermission: vi.fn(async () => ({ granted: true })),
+  hideBackground: vi.fn(async () => undefined),
+  showBackground: vi.fn(async () => undefined),
+  startScan: vi.fn(async () => ({ hasContent: false })),
+  stopScan: vi.fn(async () => undefined),
+}))
+vi.mock('@/platform/bridge/scanner', () => ({ getScanner: () => scanner, readQrFromFile: vi.fn() }))
+
+i18n.global.setLocaleMessage('en', en)
+
+const TRON = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
+const config = { balance_can_withdraw: '1250.5000', trx_fee: 1, eth_fee: 5, key: 'k-1' }
+const toasts = () => vi.mocked(showToast).mock.calls.map(([m]) => m)
+let w: VueWrapper
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flushPromises()
+}
+
+async function show(): Promise<VueWrapper> {
+  w = mount(currency, { global: { plugins: [i18n] }, attachTo: document.body })
+  await settle()
+  return w
+}
+
+async function fill(address: string, amount: string): Promise<void> {
+  await w.get('#withdraw-address').setValue(address)
+  const field = w.get('#withdraw-amount')
+  await field.setValue(amount)
+  await field.trigger('change')
+}
+
+const received = () => w.get('[data-testid="withdraw-received"]').text()
+/** A button of the page by its visible text or its name. */
+function button(name: string): HTMLButtonElement {
+  const found = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)
+  if (!found) throw new Error(`no button ${name}`)
+  return found
+}
+const submit = () => w.findAll('button').find((b) => b.text() === 'Withdrawal')!.trigger('click')
+async function press(digits: string): Promise<void> {
+  for (const d of digits) button(d).click()
+  await settle()
+}
+function sheetOpen(): boolean {
+  const popup = document.querySelector('[data-testid="pay-popup"]')?.closest<HTMLElement>('[role="dialog"]')
+  return !!popup && popup.style.display !== 'none'
+}
+
+beforeEach(() => {
+  vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: config })
+  vi.mocked(CommonWithdrawRules).mockResolvedValue({ statusCode: 200, data: { rows: [], count: 0 } })
+  vi.mocked(WithdrawList).mockResolvedValue({ statusCode: 200, data: { rows: [{ withdraw_address: TRON }], count: 1 } })
+})
+
+afterEach(() => {
+  w?.unmount()
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+describe('withdraw screen', () => {
+  it('shows the received amount: 15 − fee 1 = 14.0000, then 10.0000 on ERC20 with fee 5', async () => {
+    await show()
+    expect(received()).toBe('0 USDT')
+    await fill(TRON, '15')
+    expect(received()).toBe('14.0000 USDT')
+    await w.findAll('[role="tab"]')[1]!.trigger('click')
+    expect(w.get('[data-testid="withdraw-fee"]').text()).toBe('5 USDT')
+    expect(received()).toBe('10.0000 USDT')
+  })
+
+  it('filters the amount on every input', async () => {
+    await show()
+    const field = w.get<HTMLInputElement>('#withdraw-amount')
+    await field.setValue('12a.3.4')
+    expect(field.element.value).toBe('12.34')
+    await field.setValue('abc')
+    expect(field.element.value).toBe('0')
+  })
+
+  it('sends the exact body on the fourth digit, keeps no fifth and leaves no PIN behind', async () => {
+    let answer: (e: Envelope<unknown>) => void = () => undefined
+    vi.mocked(Withdraw).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await show()
+    await fill(TRON, '15')
+    await submit()
+    await settle()
+    expect(sheetOpen()).toBe(true)
+    await press('258')
+    expect(Withdraw).not.toHaveBeenCalled()
+    await press('09')
+    expect(sheetOpen()).toBe(false)
+    expect(vi.mocked(Withdraw).mock.calls).toEqual([
+      [{ amount: '15', remark: '提币', address: TRON, type: 2, pay_password: '2580', key: 'k-1', code: '' }],
+    ])
+    // While it is in flight, another four digits send nothing.
+    await submit()
+    await settle()
+    await press('1111')
+    expect(Withdraw).toHaveBeenCalledTimes(1)
+    answer({ statusCode: 200, data: null })
+    await settle()
+    expect(toasts()).toContain('Withdrawal successful')
+    expect(WithdrawConfig).toHaveBeenCalledTimes(2)
+    expect(document.body.innerHTML).not.toContain('2580')
+  })
+
+  it.each([['k-1'], [73019]])('sends the configuration key %j back exactly as received', async (key) => {
+    vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key } })
+    vi.mocked(Withdraw).mockResolvedValue({ statusCode: 200, data: null })
+    await show()
+    await fill(TRON, '15')
+    await submit()
+    await settle()
+    await press('2580')
+    expect(vi.mocked(Withdraw).mock.calls[0]?.[0]?.key).toStrictEqual(key)
+  })
+
+  it('starts no scan when the screen is left while the shell makes room for the camera', async () => {
+    let roomMade = () => undefined as void
+    scanner.hideBackground.mockReturnValueOnce(new Promise<undefined>((resolve) => (roomMade = () => resolve(undefined))))
+    await show()
+    button('Scan QR code').click()
+    await settle()
+    expect(scanner.hideBackground).toHaveBeenCalled()
+    w.unmount()
+    await settle()
+    expect(scanner.stopScan).toHaveBeenCalled()
+    roomMade()
+    await settle()
+    expect(scanner.startScan).not.toHaveBeenCalled()
+  })
+
+  it('stops at the first failing check, in order', async () => {
+    vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key: '' } })
+    await show()
+    await submit()
+    await fill(TRON, '9.99')
+    await submit()
+    await fill(TRON, '10')
+    await submit()
+    await settle()
+    expect(toasts()).toEqual([
+      'Please enter the address to withdraw the coins',
+      'Please enter the number of coins to be withdrawn',
+      'There is an error. The key is empty.',
+    ])
+    expect(sheetOpen()).toBe(false)
+  })
+
+  it('shows "Withdrawal failed" for an answer without statusCode 200', async () => {
+    vi.mocked(Withdraw).mockResolvedValue({ message: 'odd' })
+    await show()
+    await fill(TRON, '15')
+    await submit()
+    await settle()
+    await press('2580')
+    expect(toasts()).toEqual(['Withdrawal failed'])
+    expect(WithdrawConfig).toHaveBeenCalledTimes(1)
+    expect((w.get('#withdraw-address').element as HTMLInputElement).value).toBe(TRON)
+  })
+})

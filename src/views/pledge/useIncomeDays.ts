@@ -1,0 +1,125 @@
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import type { Ref, ShallowRef } from 'vue'
+import type { Envelope, Paged, PledgeProfitRow } from '@/api/types'
+import { whenQuiet } from '@/composables/useNetwork'
+import { readCount } from '@/composables/usePagedList'
+import { coversPeriod, incomeByDay } from './incomeDays'
+import type { IncomePicture, IncomeRow } from './incomeDays'
+
+/** Pages the picture fetches at most, the list's first page included. */
+export const INCOME_MAX_PAGES = 10
+
+export type IncomeState = 'loading' | 'ready' | 'failed'
+
+export interface IncomeDays {
+  state: Ref<IncomeState>
+  picture: ShallowRef<IncomePicture | null>
+  /** Hands the list's own page answers to the picture as well; returns the same answer. */
+  offer: <T extends Envelope<Paged<PledgeProfitRow>>>(page: number, answer: Promise<T>) => Promise<T>
+}
+
+const isRow = (raw: unknown): raw is PledgeProfitRow => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+
+/**
+ * The daily income picture from the income list's own rows: the list's first page, then further pages fetched in
+ * the background, one at a time and only while no other call is in flight, until the period is covered, the rows
+ * run out or `INCOME_MAX_PAGES` pages are in. Stops when its screen goes.
+ */
+export function useIncomeDays(options: {
+  /** A page asked for in the background, without the loading indicator. */
+  fetchQuiet: (page: number) => Promise<Envelope<Paged<PledgeProfitRow>>>
+  today?: () => Date
+}): IncomeDays {
+  const today = options.today ?? (() => new Date())
+  const state = ref<IncomeState>('loading')
+  const picture = shallowRef<IncomePicture | null>(null)
+  const pages = new Map<number, IncomeRow[]>()
+  // Pages the list has asked for and not yet received: the picture waits for those instead of asking again.
+  const listing = new Map<number, Promise<unknown>>()
+  let count: number | undefined
+  let ended = false
+  let filling = false
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+
+  /** Keeps a page's rows; false when the answer holds no readable page. */
+  function take(page: number, envelope: Envelope<Paged<PledgeProfitRow>> | undefined): boolean {
+    const data = envelope?.data
+    const rows: unknown = data && typeof data === 'object' ? data.rows : undefined
+    if (!data || (rows !== undefined && rows !== null && !Array.isArray(rows))) return false
+    const list = ((rows ?? []) as unknown[]).filter(isRow).map((r) => ({ date: r.date, profit: r.profit }))
+    pages.set(page, list)
+    count = readCount(data.count) ?? count
+    if (list.length === 0) ended = true
+    return true
+  }
+
+  /** The rows of pages 1, 2, … as far as they run without a gap. */
+  function held(): IncomeRow[] {
+    const out: IncomeRow[] = []
+    for (let p = 1; pages.has(p); p++) out.push(...pages.get(p)!)
+    return out
+  }
+
+  const enough = (next: number): boolean => {
+    const rows = held()
+    return ended || next > INCOME_MAX_PAGES || (count !== undefined && rows.length >= count) || coversPeriod(rows, today())
+  }
+
+  function fail(): void {
+    if (!gone) state.value = 'failed'
+  }
+
+  async function fill(): Promise<void> {
+    if (filling) return
+    filling = true
+    try {
+      for (let next = 2; !enough(next); next++) {
+        if (pages.has(next)) continue
+        // Behind the screen's own calls: the list is never kept waiting for the picture.
+        await whenQuiet()
+        if (gone) return
+        const listed = listing.get(next)
+        if (listed) await listed.catch(() => undefined)
+        if (gone) return
+        if (pages.has(next)) continue
+        let envelope: Envelope<Paged<PledgeProfitRow>>
+        try {
+          envelope = await options.fetchQuiet(next)
+        } catch {
+          // A missing page would make a wrong total: no picture rather than a short one.
+          return fail()
+        }
+        if (gone) return
+        if (!take(next, envelope)) return fail()
+      }
+      picture.value = incomeByDay(held(), today())
+      state.value = 'ready'
+    } finally {
+      filling = false
+    }
+  }
+
+  function offer<T extends Envelope<Paged<PledgeProfitRow>>>(page: number, answer: Promise<T>): Promise<T> {
+    const settled = answer.then(
+      (envelope) => {
+        listing.delete(page)
+        if (gone) return
+        if (!take(page, envelope)) {
+          if (page === 1) fail()
+          return
+        }
+        if (page === 1 && state.value === 'loading') void fill()
+      },
+      // The list shows its own failure; without page 1 there is no picture.
+      () => {
+        listing.delete(page)
+        if (page === 1 && state.value === 'loading') fail()
+      },
+    )
+    listing.set(page, settled)
+    return answer
+  }
+
+  return { state, picture, offer }
+}
