@@ -172,17 +172,22 @@ const watchUid = (context) =>
       if (window.__uidAt === undefined && seen()) {
         window.__uidAt = performance.now()
         observer.disconnect()
+        // Told through the console, so the bench need not run a script of its own in the page while it is timed.
+        console.debug('bench:uid-shown')
       }
     }).observe(document, { childList: true, subtree: true, characterData: true })
   }, `UID: ${uid}`)
+
+const uidShown = (page) => page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:uid-shown', timeout: 60_000 })
 
 async function timeToUid(url, { collect = false, repeat = false } = {}) {
   const context = await sessionContext()
   await watchUid(context)
   if (repeat) {
     const warm = await context.newPage()
+    const shown = uidShown(warm)
     await warm.goto(url)
-    await warm.waitForFunction(() => window.__uidAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+    await shown
     if (!url.includes('/__bench/')) {
       // The worker registers once the first screen is quiet; it controls the next page once activated.
       await warm.evaluate(async () => {
@@ -196,8 +201,9 @@ async function timeToUid(url, { collect = false, repeat = false } = {}) {
   const { page } = await throttledPage(context, { slow4g: true, cpu: 4, cache: repeat })
   const assets = []
   if (collect) page.on('response', (r) => { if (/\.(js|css|json)(\?|$)/.test(new URL(r.url()).pathname)) assets.push(new URL(r.url()).pathname) })
+  const shown = uidShown(page)
   await page.goto(url)
-  await page.waitForFunction(() => window.__uidAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+  await shown
   const timing = await page.evaluate(() => {
     const home = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/home/index'))
     return {
