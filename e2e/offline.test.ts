@@ -101,7 +101,12 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   // Online again, the kept figures stay marked until a good answer replaces them.
   await expect(page.getByRole('status')).not.toContainText(OFFLINE)
   await expect(asOf(page)).toBeVisible()
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  // A pull that comes while the control still settles from the last one is not taken; a user pulls again.
+  await expect(async () => {
+    const asked = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}/assets/summary`), { timeout: 2000 })
+    await pullDown(page, page.locator('.van-pull-refresh'))
+    await asked
+  }).toPass({ timeout: 15_000 })
   await expect(usdt(page)).toContainText(after)
   await expect(asOf(page)).toHaveCount(0)
   await expect(page.getByTestId('offline-notice')).toHaveCount(0)
