@@ -44,10 +44,24 @@ class Journey {
   }
 
   async click(name: string, role: 'button' | 'tab' | 'radio' = 'button'): Promise<void> {
-    const element = await this.control(name, role)
-    await element.click().catch((error: unknown) => {
-      throw new Error(`a click on ${role} "${name}" failed: ${error instanceof Error ? error.name : String(error)}`)
-    })
+    await this.press(await this.control(name, role), `${role} "${name}"`)
+  }
+
+  /** Clicks as a user would: while a sheet or its shade still slides, the click is tried again, as Playwright does. */
+  async press(element: WebElement, what: string): Promise<void> {
+    const until = Date.now() + WAIT
+    for (;;) {
+      try {
+        await element.click()
+        return
+      } catch (error: unknown) {
+        const name = error instanceof Error ? error.name : String(error)
+        if (!/ElementClickIntercepted|ElementNotInteractable/.test(name) || Date.now() > until) {
+          throw new Error(`a click on ${what} failed: ${name}`)
+        }
+        await this.driver.sleep(100)
+      }
+    }
   }
 
   /** Waits until nothing matching `css` is displayed. */
@@ -210,14 +224,14 @@ async function main(): Promise<boolean> {
       await j.route(/#\/pledgeIndex$/)
       await j.text('[data-testid="pledge-balance"]', 'Account Balance: 1235.5000 USDT')
       await (await j.field('Starting at 100USDT')).sendKeys('500')
-      await (await j.visible('[data-testid="pledge-period"]')).click()
+      await j.press(await j.visible('[data-testid="pledge-period"]'), 'the period chooser')
       const entry = await driver.wait(
         until.elementLocated(By.xpath('//*[@data-testid="period-entry"][starts-with(normalize-space(.), "30 Days")]')),
         WAIT,
         'no 30-day period',
       )
       await driver.wait(until.elementIsVisible(entry), WAIT, 'the 30-day period is not visible')
-      await entry.click()
+      await j.press(entry, 'the 30-day period')
       await j.gone('.periods')
       await j.text('[data-testid="pledge-rate"]', '1.0%')
       await j.click('Pledge')
