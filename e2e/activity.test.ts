@@ -120,6 +120,8 @@ test('a draw turns the wheel to the prize the server drew and the dialog names i
   const dialog = page.getByRole('dialog', { name: message })
   await expect(dialog).toBeVisible({ timeout: 6000 })
   await expect(dialog).toContainText(message)
+  // Checked once it has faded in: a half-transparent text has a contrast of its own.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
   await expectAccessible(page, 'roulette result dialog')
   expect(calls.bodies('/lottery/lottery')).toEqual([{}])
 
