@@ -63,4 +63,19 @@ describe('useSubmitting', () => {
     expect(submitting.value).toBe(false)
     expect(await run(async () => 2)).toBe(2)
   })
+
+  it('gives a tap handler that runs the action under the same guard', async () => {
+    const { onTap, submitting } = useSubmitting()
+    let finish!: () => void
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const tap = onTap(action)
+    tap()
+    tap()
+    expect(action).toHaveBeenCalledTimes(1)
+    expect(submitting.value).toBe(true)
+    finish()
+    await vi.waitFor(() => expect(submitting.value).toBe(false))
+    tap()
+    expect(action).toHaveBeenCalledTimes(2)
+  })
 })

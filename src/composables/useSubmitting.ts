@@ -19,6 +19,8 @@ export function refusedOffline(): boolean {
 export function useSubmitting(): {
   submitting: Ref<boolean>
   run: <T>(action: () => Promise<T>) => Promise<T | undefined>
+  /** A tap handler that runs the action under the guard. */
+  onTap: (action: () => Promise<unknown>) => () => void
 } {
   const submitting = ref(false)
   async function run<T>(action: () => Promise<T>): Promise<T | undefined> {
@@ -31,5 +33,5 @@ export function useSubmitting(): {
       submitting.value = false
     }
   }
-  return { submitting, run }
+  return { submitting, run, onTap: (action) => () => void run(action) }
 }
