@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sharedChunkOf } from './chunks'
+import { COMPILE_HINT, sharedChunkOf, sharedChunks } from './chunks'
 
 const root = '/work/app'
 
@@ -31,5 +31,21 @@ describe('sharedChunkOf', () => {
     ['/src/assets/lang/ja.json', null],
   ])('%s goes to %s', (path, chunk) => {
     expect(sharedChunkOf(`${root}${path}`)).toBe(chunk)
+  })
+})
+
+describe('the compile hint', () => {
+  it('opens every lazy chunk, not the entry nor a stylesheet, and keeps a source map in step', () => {
+    const bundle = {
+      'index.js': { type: 'chunk', isEntry: true, code: 'entry()', map: null },
+      'pledge.js': { type: 'chunk', isEntry: false, code: 'screen()', map: { mappings: 'AAAA' } },
+      'pledge.css': { type: 'asset', source: '.a{}' },
+    }
+    const plugin = sharedChunks() as unknown as { generateBundle: (o: unknown, b: typeof bundle) => void }
+    plugin.generateBundle({}, bundle)
+    expect(bundle['index.js'].code).toBe('entry()')
+    expect(bundle['pledge.js'].code).toBe(`${COMPILE_HINT}\nscreen()`)
+    expect(bundle['pledge.js'].map.mappings).toBe(';AAAA')
+    expect(bundle['pledge.css'].source).toBe('.a{}')
   })
 })

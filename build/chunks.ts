@@ -22,6 +22,9 @@ export function sharedChunkOf(id: string): 'vant' | 'vant-pickers' | 'kit' | nul
   return null
 }
 
+/** V8's explicit compile hint: compile every function of the file when the file is loaded. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
 /**
  * Fewer, larger chunks (build.rolldownOptions.output.codeSplitting): everything the first screen loads stays in the
  * entry; of the rest, Vant's controls make one chunk and the app modules that two or more chunks share make another,
@@ -31,6 +34,16 @@ export function sharedChunks(): Plugin {
   return {
     name: 'shared-chunks',
     apply: 'build',
+    // The lazy chunks are fetched ahead at idle; this hint has the browser compile all their functions then, rather
+    // than each function on its first call, which would be when the user opens the screen. Older engines ignore it.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue
+        chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        // One line more at the top of the file.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+      }
+    },
     config() {
       return {
         build: {

@@ -79,3 +79,17 @@ test('the video box keeps its 16:9 place from HomeIndex on, so the partners belo
   expect(await box.evaluate((el) => el.clientHeight)).toBeCloseTo(reserved.height, 0)
   expect(await partners.evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBeCloseTo(partnersTop, 0)
 })
+
+test("the loading toast's arc holds its length while the toast fades out, and turns while it is shown", async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  // Every call of the Pledge screen answers late, so its loading toast stays up until then.
+  for (const endpoint of ['PledgeSummary', 'PledgeConfig', 'PledgeList']) await sandbox.fault({ endpoint, delayMs: 800 })
+  await page.getByRole('tab', { name: 'Pledge' }).click()
+  const arc = page.locator('.van-toast .van-loading__circular circle')
+  await expect(arc).toBeVisible()
+  expect(await arc.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('running')
+  const fading = page.locator('.van-fade-leave-active .van-loading__circular circle')
+  await fading.waitFor({ state: 'attached' })
+  expect(await fading.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('paused')
+})

@@ -4,6 +4,7 @@ import type { ToastOptions } from 'vant'
 // Function-call toasts and dialogs get no CSS from the on-demand resolver.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import '@/styles/loadingToast.css'
 
 export const TOAST_DURATION_MS = 3000
 
