@@ -98,8 +98,10 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   const after = await serverUsdt(sandbox, token)
   expect(after).not.toBe(before)
   await context.setOffline(false)
-  // Online again, the kept figures stay marked until a good answer replaces them.
-  await expect(page.getByRole('status')).not.toContainText(OFFLINE)
+  // Online again, the kept figures stay marked until a good answer replaces them. (Whether the offline line goes
+  // at once depends on whether the last failed call settled before the browser said it was online; it must be gone
+  // once a good answer is in, below.)
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
   await expect(asOf(page)).toBeVisible()
   // A pull that comes while the control still settles from the last one is not taken; a user pulls again.
   await expect(async () => {
@@ -109,6 +111,7 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   }).toPass({ timeout: 15_000 })
   await expect(usdt(page)).toContainText(after)
   await expect(asOf(page)).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ hasText: OFFLINE })).toHaveCount(0)
   await expect(page.getByTestId('offline-notice')).toHaveCount(0)
 })
 
