@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { axeFindings, expectAccessible } from './axe'
 import { expect, noLoading, openLoggedIn, test, watchPageErrors } from './fixtures'
 
@@ -26,9 +26,11 @@ async function routeTable(page: Page): Promise<TableRoute[]> {
 /** Counts the page's requests in flight, so a screen is checked once it has its data. */
 function trackRequests(page: Page): () => number {
   let inFlight = 0
-  page.on('request', () => inFlight++)
-  page.on('requestfinished', () => inFlight--)
-  page.on('requestfailed', () => inFlight--)
+  // Only the app's own origin: an embedded video's host is out of reach here and may never report its end.
+  const own = (r: Request) => new URL(r.url()).hostname === '127.0.0.1'
+  page.on('request', (r) => { if (own(r)) inFlight++ })
+  page.on('requestfinished', (r) => { if (own(r)) inFlight-- })
+  page.on('requestfailed', (r) => { if (own(r)) inFlight-- })
   return () => inFlight
 }
 
