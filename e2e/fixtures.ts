@@ -212,6 +212,11 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxServer: SandboxSe
   baseURL: async ({ sandboxServer }, use) => {
     await use(sandboxServer.url)
   },
+  // A call the page makes while the test closes it must not fail the run: the test's routes are let go first.
+  page: async ({ page }, use) => {
+    await use(page)
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  },
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request)
     await sandbox.reset()
