@@ -5,8 +5,8 @@
 //   BENCH_RUNS   Home and reference runs (default 7)
 //   BENCH_ONLY   a comma list of parts to run: home, repeat, lighthouse, routes, list (default all; bytes always)
 //   BENCH_ROUTES a comma list of the routes to time (default all of ROUTES below), for example pledgeIndex,currency
-//   BENCH_TRACE  a directory to keep the long-list traces in, for DevTools; BENCH_TRACE_DETAIL=1 adds style
-//                invalidations and a CPU profile (slower)
+//   BENCH_TRACE  a directory to keep traces in, for DevTools: the long list's appends, and both visits of each
+//                route's first run; BENCH_TRACE_DETAIL=1 adds style invalidations and a CPU profile to the former
 //   BENCH_SKIP_BUILD  measure the build already in BENCH_DIST (for example one built with --minify false)
 import { spawnSync, execSync } from 'node:child_process'
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
@@ -353,6 +353,8 @@ const ROUTES = [
 const watchCalls = (context) =>
   context.addInitScript(() => {
     const calls = (window.__benchCalls = { pending: 0, lastEnd: 0 })
+    // Home alone fetches many pictures: room for every resource timing of a run.
+    performance.setResourceTimingBufferSize(5000)
     const fetch = window.fetch
     window.fetch = function (input, init) {
       const answer = fetch.call(this, input, init)
@@ -405,7 +407,11 @@ async function timeRouteOpen(page, hash, tab) {
           now - Math.max(lastChange, calls.lastEnd, from) >= 300
         if (quiet || (from !== undefined && now - from > 10_000)) {
           observer.disconnect()
-          resolve({ shownMs: shownAt - from, drawnMs: paintedAfterLast - from, timedOut: !quiet })
+          // The screen's API calls, from the resource timings: when the first left and the last answer came in.
+          const calls = performance.getEntriesByType('resource').filter((r) => r.name.includes('/thinkphp3.5/') && r.startTime >= from)
+          const callsFrom = calls.length ? Math.min(...calls.map((r) => r.startTime)) - from : null
+          const callsTo = calls.length ? Math.max(...calls.map((r) => r.responseEnd)) - from : null
+          resolve({ shownMs: shownAt - from, drawnMs: paintedAfterLast - from, callsFrom, callsTo, timedOut: !quiet })
         } else setTimeout(poll, 50)
       }
       window.__routeFrom = undefined
@@ -424,17 +430,35 @@ async function timeRouteOpen(page, hash, tab) {
   return timing
 }
 
-async function routeVisits(path, tab) {
+// With BENCH_TRACE, each visit of a route's first run is traced into that directory, for DevTools.
+async function traced(cdp, file, visit) {
+  if (!file) return visit()
+  const events = []
+  const onData = (e) => events.push(...e.value)
+  cdp.on('Tracing.dataCollected', onData)
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.stack,disabled-by-default-v8.cpu_profiler', transferMode: 'ReportEvents' })
+  const result = await visit()
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await done
+  cdp.off('Tracing.dataCollected', onData)
+  mkdirSync(process.env.BENCH_TRACE, { recursive: true })
+  writeFileSync(`${process.env.BENCH_TRACE}/${file}.json`, JSON.stringify({ traceEvents: events }))
+  return result
+}
+
+async function routeVisits(path, tab, trace = false) {
   const { context, page, cdp } = await loggedInPage()
   await watchCalls(context)
   await page.goto(`${BASE}/#/home`)
   await page.getByText(`UID: ${uid}`).waitFor()
   await page.waitForTimeout(1500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const first = await timeRouteOpen(page, `#/${path}`, tab)
+  const name = (visit) => (trace && process.env.BENCH_TRACE ? `route-${path}-${visit}` : null)
+  const first = await traced(cdp, name('first'), () => timeRouteOpen(page, `#/${path}`, tab))
   const home = await timeRouteOpen(page, '#/home', tab === undefined ? undefined : 0)
   await page.waitForTimeout(1500)
-  const second = await timeRouteOpen(page, `#/${path}`, tab)
+  const second = await traced(cdp, name('second'), () => timeRouteOpen(page, `#/${path}`, tab))
   await context.close()
   return { first, second, home }
 }
@@ -444,7 +468,7 @@ if (ONLY.has('routes')) {
   const all = {}
   for (const [path, tab] of ROUTES) {
     const runs = []
-    for (let i = 0; i < 3; i++) runs.push(await routeVisits(path, tab))
+    for (let i = 0; i < 3; i++) runs.push(await routeVisits(path, tab, i === 0))
     all[path] = runs
   }
   const worst = { first: 0, second: 0 }
@@ -460,6 +484,11 @@ if (ONLY.has('routes')) {
     const timedOut = runs.some((r) => r.first.timedOut || r.second.timedOut) ? ' (a run never went quiet)' : ''
     row(`Route change Home -> /${path} (${how}), data drawn, 4x CPU, first visit, median of 3${timedOut}`, Math.round(first), 'ms', '<= 100 ms', first <= 100)
     row(`  the same, second visit, median of 3`, Math.round(second), 'ms', '<= 50 ms', second <= 50)
+    const at = (visit, key) => median(runs.map((r) => r[visit][key]).filter((v) => v !== null))
+    if (at('second', 'callsTo') !== null) {
+      row(`  its calls leave / are answered, first visit (median)`, `${Math.round(at('first', 'callsFrom'))} / ${Math.round(at('first', 'callsTo'))}`, 'ms', '', null)
+      row(`  its calls leave / are answered, second visit (median)`, `${Math.round(at('second', 'callsFrom'))} / ${Math.round(at('second', 'callsTo'))}`, 'ms', '', null)
+    }
   }
   const tabsBack = ROUTES.filter(([, tab]) => tab !== undefined).flatMap(([path]) => all[path].map((r) => r.home.drawnMs))
   if (tabsBack.length) row('Tab change back to Home, data drawn, 4x CPU, median of all', Math.round(median(tabsBack)), 'ms', '<= 50 ms', median(tabsBack) <= 50)
@@ -469,7 +498,7 @@ if (ONLY.has('routes')) {
   results.details.routes = Object.fromEntries(
     Object.entries(all).map(([path, runs]) => [
       path,
-      runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, { shownMs: Math.round(v.shownMs), drawnMs: Math.round(v.drawnMs), timedOut: v.timedOut }]))),
+      runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, { shownMs: Math.round(v.shownMs), drawnMs: Math.round(v.drawnMs), callsFromMs: v.callsFrom === null ? null : Math.round(v.callsFrom), callsToMs: v.callsTo === null ? null : Math.round(v.callsTo), timedOut: v.timedOut }]))),
     ]),
   )
 }
