@@ -189,7 +189,7 @@ test('the poster shows the code and its QR code holds the link; the saved PNG is
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Math.round(box!.width), Math.round(box!.height)])
   // the QR code inside the saved poster still reads as the link
   expect(readQr(await pixels(page, png))).toBe(INVITE_LINK)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.vm-toast:visible')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

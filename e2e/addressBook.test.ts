@@ -57,7 +57,7 @@ test('offline, the withdrawal opens no PIN sheet and keeps what was typed', asyn
   await page.getByPlaceholder('Enter the number').fill('15')
   await context.setOffline(true)
   await page.getByRole('button', { name: 'Withdrawal', exact: true }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: 'You are offline. Try again once connected.' })).toBeVisible()
+  await expect(page.locator('.vm-toast').filter({ hasText: 'You are offline. Try again once connected.' })).toBeVisible()
   await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toBeHidden()
   await expect(field(page)).toHaveValue(TRON_A)
   await expect(page.getByPlaceholder('Enter the number')).toHaveValue('15')

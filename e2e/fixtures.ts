@@ -118,10 +118,10 @@ export async function pullDown(page: Page, box: Locator, distance = 220): Promis
 export const toast = (page: Page, text: string | RegExp): Locator => page.getByRole('status').filter({ hasText: text })
 
 /** The loading toast, which has no text of its own. */
-export const loadingToast = (page: Page): Locator => page.locator('.van-toast--loading')
+export const loadingToast = (page: Page): Locator => page.locator('.vm-toast--loading')
 
 /** Waits until no loading toast is shown. */
-export const noLoading = (page: Page): Promise<void> => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+export const noLoading = (page: Page): Promise<void> => expect(page.locator('.vm-toast--loading:visible')).toHaveCount(0)
 
 /** Taps digits on the numeric keypad of the PIN sheet. */
 export async function typePin(page: Page, pin: string): Promise<void> {

@@ -49,7 +49,7 @@ test('the income list shows its rows at once while the picture\'s pages come in 
   await expect(page.getByTestId('income-row')).toHaveCount(10)
   await expect.poll(() => calls.bodies('/pledge/profit')).toContainEqual({ page: 2 })
   // The list is usable while the picture waits: no loading indicator, and it scrolls.
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.vm-toast--loading')).toBeHidden()
   await page.getByTestId('income-row').nth(9).scrollIntoViewIfNeeded()
   await expect(page.getByTestId('income-row').nth(9)).toBeInViewport()
   await expect(page.getByRole('img', { name: 'Daily income, last 30 days' })).toBeVisible()

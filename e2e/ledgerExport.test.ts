@@ -6,7 +6,7 @@ import { API_PREFIX, expect, openLoggedIn, pickDay, recordCalls, test, watchPage
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const rows = (page: Page) => page.getByTestId('flow-row')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.vm-toast').filter({ hasText: text })
 
 /** Records of an RFC 4180 text: quoted fields may hold commas, doubled quotes and line breaks. */
 function parseCsv(text: string): string[][] {

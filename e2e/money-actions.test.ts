@@ -164,7 +164,7 @@ test.describe('a transport fault keeps what was typed and sends nothing twice', 
         await action.tap(page, fault === 'going offline')
         // Offline, the action refuses to start and says why.
         if (ended) await ended
-        else await expect(page.locator('.van-toast--text').filter({ hasText: /\S/ })).toBeVisible()
+        else await expect(page.locator('.vm-toast--text').filter({ hasText: /\S/ })).toBeVisible()
         // Long enough for a retry to show, if there were one.
         await page.waitForTimeout(500)
         expect(sent()).toBe(fault === 'going offline' ? 0 : 1)

@@ -84,7 +84,7 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   await expect(page.getByTestId('asset-row')).toHaveText(rows)
   await expect(asOf(page)).toContainText(`Shown as of ${await localTimeOf(page, '/assets/summary\n{}')}`)
   await expect(asOf(page)).toContainText(OFFLINE)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.vm-toast--loading:visible')).toHaveCount(0)
   await expectAccessible(page, 'assets with kept figures')
   // Pulling down still asks the network; with none, the kept figures stay.
   const asked = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}/assets/summary`))
@@ -155,7 +155,7 @@ test('the four dashboards read offline after one online visit each', async ({ pa
   await page.getByTestId('pledge-period').click()
   await page.getByTestId('period-entry').filter({ hasNotText: 'Reward' }).first().click()
   await page.getByRole('button', { name: 'Pledge', exact: true }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: 'You are offline. Try again once connected.' })).toBeVisible()
+  await expect(page.locator('.vm-toast').filter({ hasText: 'You are offline. Try again once connected.' })).toBeVisible()
 })
 
 test('a 401 online ends on /login, with the offline store emptied before the Login screen shows', async ({ page, sandbox }) => {
@@ -213,7 +213,7 @@ for (const [name, fault] of [
     const answered = page.waitForResponse((r) => r.url().endsWith(`${API_PREFIX}/assets/summary`))
     await page.reload()
     await answered
-    if ('message' in fault) await expect(page.locator('.van-toast').filter({ hasText: fault.message })).toBeVisible()
+    if ('message' in fault) await expect(page.locator('.vm-toast').filter({ hasText: fault.message })).toBeVisible()
     await expect(usdt(page)).toContainText('0.0000')
     await expect(page.getByTestId('asset-row')).toHaveCount(0)
     await expect(asOf(page)).toHaveCount(0)

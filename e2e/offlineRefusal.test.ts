@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, recordCalls, test } from './fixtures'
 
 const REFUSED = 'You are offline. Try again once connected.'
-const refusal = (page: Page) => page.locator('.van-toast').filter({ hasText: REFUSED })
+const refusal = (page: Page) => page.locator('.vm-toast').filter({ hasText: REFUSED })
 
 test('offline, the redemption refuses at the first tap: no confirmation opens and the amount stays', async ({ page, context, sandbox }) => {
   const calls = recordCalls(page)

@@ -40,7 +40,7 @@ test.describe('the PIN keypad without touch', () => {
     await key(PIN[3]!).click()
 
     await expect(sheet).toBeHidden()
-    await expect(page.locator('.van-toast').filter({ hasText: 'Withdrawal successful' })).toBeVisible()
+    await expect(page.locator('.vm-toast').filter({ hasText: 'Withdrawal successful' })).toBeVisible()
     expect(calls.bodies('/withdraw/withdraw')).toEqual([expect.objectContaining({ pay_password: PIN, address: TRON_DEST, amount: '15' })])
     expect(errors).toEqual([])
   })
@@ -75,7 +75,7 @@ test.describe('the PIN keypad without touch', () => {
     await page.keyboard.type(`${PIN}1234`)
 
     await expect(sheet).toBeHidden()
-    await expect(page.locator('.van-toast').filter({ hasText: 'Withdrawal successful' })).toBeVisible()
+    await expect(page.locator('.vm-toast').filter({ hasText: 'Withdrawal successful' })).toBeVisible()
     expect(calls.bodies('/withdraw/withdraw')).toEqual([expect.objectContaining({ pay_password: PIN, address: TRON_DEST, amount: '15' })])
     await expect(page.getByPlaceholder('Enter an address')).toHaveValue(TRON_DEST)
     await expect(page.getByPlaceholder('Enter the number')).toHaveValue('15')

@@ -80,16 +80,30 @@ test('the video box keeps its 16:9 place from HomeIndex on, so the partners belo
   expect(await partners.evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBeCloseTo(partnersTop, 0)
 })
 
-test("the loading toast's arc holds its length while the toast fades out, and turns while it is shown", async ({ page, sandbox }) => {
+test('the loading toast turns on the compositor while it shows, and goes the moment an answer is in', async ({ page, sandbox }) => {
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
   // Every call of the Pledge screen answers late, so its loading toast stays up until then.
   for (const endpoint of ['PledgeSummary', 'PledgeConfig', 'PledgeList']) await sandbox.fault({ endpoint, delayMs: 800 })
   await page.getByRole('tab', { name: 'Pledge' }).click()
-  const arc = page.locator('.van-toast .van-loading__circular circle')
-  await expect(arc).toBeVisible()
-  expect(await arc.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('running')
-  const fading = page.locator('.van-fade-leave-active .van-loading__circular circle')
-  await fading.waitFor({ state: 'attached' })
-  expect(await fading.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('paused')
+  const spinner = page.locator('.vm-toast--loading .vm-toast__spinner')
+  await expect(spinner).toBeVisible()
+  // Only a transform is animated: nothing of it is drawn on the main thread frame by frame.
+  const animated = await spinner.evaluate((el) => el.getAnimations().map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))))
+  expect(animated).toEqual([['transform']])
+  // The first answer clears it in the same task that draws it: no fade holds the screen up.
+  const cleared = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const toast = document.querySelector('.vm-toast')!
+        new MutationObserver((_, observer) => {
+          if ((toast as HTMLElement).hidden) {
+            observer.disconnect()
+            resolve(toast.getAnimations().length === 0)
+          }
+        }).observe(toast, { attributes: true })
+      }),
+  )
+  expect(cleared).toBe(true)
+  await expect(page.getByTestId('pledge-summary')).toBeVisible()
 })

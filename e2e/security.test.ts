@@ -205,7 +205,7 @@ test('secrets reach no storage, address or console, and storage holds only the s
   await page.getByPlaceholder('Please input your login password').fill(PASSWORD)
   await page.getByPlaceholder('Please enter your verification code').fill(CODE)
   await page.getByRole('button', { name: 'Retrieve password' }).click()
-  await expect(page.locator('.van-toast')).toBeVisible()
+  await expect(page.locator('.vm-toast')).toBeVisible()
 
   await openLoggedIn(page, sandbox, '/changePassword')
   for (const placeholder of ['Please enter the old password', 'Please enter the new password', 'Please confirm the new password']) {

@@ -14,7 +14,7 @@ const SCANNED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
 
 /** axe on the screen once the pipeline's toasts have gone. */
 async function checkScreen(page: Page, label: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.vm-toast:visible')).toHaveCount(0)
   await expectAccessible(page, label)
 }
 

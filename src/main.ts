@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import { START_LOCATION } from 'vue-router'
 import App from './App.vue'
 import { isDevelopment, settings } from './config'
-import { registerControls } from './plugins/controls'
 import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
 import { settleLocale } from './plugins/locales'
 import { newScreenVisit, whenQuiet } from './composables/useNetwork'
@@ -37,8 +36,8 @@ async function start(): Promise<void> {
   })
 
   // 3. The application.
+  // The kit's controls are imported on demand where a screen uses them; toasts last 3000 ms (components/toast).
   const app = createApp(App)
-  registerControls(app)
   applyRemoteConfig(remoteConfig)
   setupRecaptcha(settings.recaptchaSiteKey, isDevelopment)
 

@@ -106,7 +106,7 @@ class Journey {
   async toast(text: string): Promise<void> {
     await this.driver.wait(
       async () => {
-        for (const toast of await this.driver.findElements(By.css('.van-toast'))) {
+        for (const toast of await this.driver.findElements(By.css('.vm-toast'))) {
           if ((await toast.isDisplayed().catch(() => false)) && (await toast.getText()).includes(text)) return true
         }
         return false

@@ -8,7 +8,7 @@ import { COUNTDOWN_SECONDS, countdownLabel, useCodeCountdown } from './useCodeCo
 import type { CodeCountdown, CodeCountdownOptions } from './useCodeCountdown'
 
 vi.mock('@/api/user', () => ({ VerificationCode: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 
 function host(options: CodeCountdownOptions) {
   let countdown!: CodeCountdown

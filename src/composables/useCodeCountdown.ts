@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
 import type { Ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { useI18n } from '@/plugins/catalogue'
 import { VerificationCode } from '@/api/user'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
-vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/components/toast', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 
 import { request } from '@/utils/request'
 import { asOfText, browserIsOffline, newScreenVisit, offline, screenVisit, showingFresh, showingKept, shownAsOf, watchNetwork, whenQuiet } from './useNetwork'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: vant.showToast }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<object>()), showToast: vant.showToast }))
 
 import { setLocale } from '@/plugins/i18n'
 import { watchNetwork } from './useNetwork'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { i18n } from '@/plugins/i18n'
 import { browserIsOffline } from './useNetwork'
 

@@ -1,5 +1,7 @@
 import { showConfirmDialog } from 'vant'
 import type { DialogOptions } from 'vant'
+// A dialog called as a function gets no CSS from the on-demand resolver.
+import 'vant/es/dialog/style'
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types'
 import { i18n } from '@/plugins/i18n'
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import type { GlobalMountOptions, VueWrapper } from '@vue/test-utils'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
 import { settle } from './async'
@@ -45,7 +45,7 @@ export async function showScreen(component: Parameters<typeof mount>[0], options
   return wrapper
 }
 
-/** The messages shown with `showToast`, in order; the test mocks it: `vi.mock('vant', …showToast: vi.fn())`. */
+/** The messages shown with `showToast`, in order; the test mocks it: `vi.mock('@/components/toast', …showToast: vi.fn())`. */
 export function toasts(): unknown[] {
   return vi.mocked(showToast).mock.calls.map(([message]) => message)
 }

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
-vi.mock('vant', () => toast)
+vi.mock('@/components/toast', () => toast)
 import { api } from '@/api'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
 import { HomeIndex, HomeLine } from '@/api/home'

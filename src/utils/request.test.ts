@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
-vi.mock('vant', () => toast)
+vi.mock('@/components/toast', () => toast)
 import { newScreenVisit, shownAsOf } from '@/composables/useNetwork'
 import { clearOfflineCache } from '@/platform/offlineCache'
 import { onSessionExpired } from '@/platform/session'

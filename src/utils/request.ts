@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from '@/components/toast'
 import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
 import { expireSession, sessionToken } from '@/platform/session'

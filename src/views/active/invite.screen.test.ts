@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { Invite } from '@/api/home'
 import { shareLink } from '@/platform/bridge/share'
 import { captureRegionPng, downloadFile } from '@/platform/capture'
@@ -9,7 +9,7 @@ import QRCode from 'qrcode'
 import { button, mountScreen, toasts } from '@/test-utils'
 import InviteScreen from './invite.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 vi.mock('@/router/nav', () => ({ back: vi.fn() }))
 vi.mock('@/api/home', () => ({ Invite: vi.fn() }))
 vi.mock('@/platform/bridge/share', () => ({ shareLink: vi.fn() }))

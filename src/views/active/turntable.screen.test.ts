@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { showDialog, showToast } from 'vant'
+import { showDialog } from 'vant'
+import { showToast } from '@/components/toast'
 import type { Envelope, LotteryActionData, LotteryConfigData } from '@/api/types'
 import { button, deferred, mountScreen, unmountScreens } from '@/test-utils'
 import { LotteryAction, LotteryConfig, Signin } from './turntable'
 import Turntable from './turntable.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showDialog: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showDialog: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({
   ...(await original<typeof import('@/api/common')>()),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { Withdraw, WithdrawConfig, WithdrawList } from '@/api/finance'
 import { CommonWithdrawRules } from '@/api/common'
 import type { Envelope } from '@/api/types'
@@ -12,7 +12,7 @@ import currency from './currency.vue'
 vi.mock('@/api/finance', () => ({ Withdraw: vi.fn(), WithdrawConfig: vi.fn(), WithdrawList: vi.fn() }))
 vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/common')>()), CommonWithdrawRules: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 const scanner = vi.hoisted(() => ({
   checkPermission: vi.fn(async () => ({ granted: true })),
   hideBackground: vi.fn(async () => undefined),

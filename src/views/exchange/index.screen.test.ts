@@ -6,7 +6,7 @@ import exchange from './index.vue'
 
 vi.mock('@/api/finance', () => ({ TransformConfig: vi.fn(), Transform: vi.fn(), TransformList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 
 const config = (qiro: string, qirot: string): Envelope<TransformConfigData> => ({
   statusCode: 200,

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Ref } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { getScanner, readQrFromFile } from '@/platform/bridge/scanner'
 import type { CameraProblem } from '@/platform/bridge/scanner'
 

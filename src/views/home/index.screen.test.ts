@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
 import { GetFuli, HomeIndex, HomeLine } from '@/api/home'
 import type { CommonData, ContentArticle, Envelope, HomeIndexData, HomeLineData } from '@/api/types'
@@ -13,7 +13,7 @@ import { handOver } from './handover'
 import './components/SideMenu.vue'
 import './components/ChannelPopup.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 vi.mock('@/api/home', () => ({ HomeIndex: vi.fn(), HomeLine: vi.fn(), GetFuli: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({
   ...(await original<typeof import('@/api/common')>()),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { showLoadingToast } from 'vant'
+import { showLoadingToast } from '@/components/toast'
 import { ForgetPassword, Login, Register, VerificationCode } from '@/api/user'
 import type { Envelope } from '@/api/types'
 import { back, go, replace } from '@/router/nav'
@@ -27,8 +27,8 @@ vi.mock('vue-router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vue-router')>()),
   useRoute: () => h.route,
 }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('@/components/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/toast')>()),
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
 }))

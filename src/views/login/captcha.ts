@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { recaptcha } from '@/platform/recaptcha'
 import { failureText } from './forms'
 

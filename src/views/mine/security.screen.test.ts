@@ -11,7 +11,7 @@ import ChangePayPasswordView from './changePayPassword.vue'
 
 vi.mock('@/api/user', () => ({ ChangePassword: vi.fn(), ChangePayPassword: vi.fn(), VerificationCode: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 
 const ok: Envelope<unknown> = { statusCode: 200, message: 'Success', data: null }
 

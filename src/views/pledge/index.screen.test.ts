@@ -8,7 +8,7 @@ import { go } from '@/router/nav'
 import { button, deferred, named, settle, showScreen, tab, toasts, unmountScreens } from '@/test-utils'
 import Pledge from './index.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 vi.mock('@/api/finance', () => ({
   PledgeSummary: vi.fn(),
   PledgeConfig: vi.fn(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
+import { showToast } from '@/components/toast'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
 import type { AssetsHistoryData, AssetsHistoryRow, Envelope } from '@/api/types'
 import en from '@/assets/lang/en.json'
@@ -12,7 +12,7 @@ import { today } from '../flowrecord'
 vi.mock('@/api/finance', () => ({ AssetHistoryScenes: vi.fn(), AssetsHistory: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/platform/bridge/share', () => ({ shareFile: vi.fn(async () => 'downloaded') }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 
 i18n.global.setLocaleMessage('en', en)
 

@@ -9,7 +9,7 @@ import { go, replace } from '@/router/nav'
 import { button as namedButton, mountScreen, toasts } from '@/test-utils'
 import SideMenu from './SideMenu.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 // The real store, with a record of when its clearing has finished.
