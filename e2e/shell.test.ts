@@ -68,6 +68,25 @@ test('tapping the active tab does nothing, another tab goes to its screen', asyn
   await expect(page.getByRole('tab', { name: 'Assets' })).toHaveAttribute('aria-selected', 'true')
 })
 
+test('moving from tab to tab keeps the tab bar and makes each screen afresh', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/pledgeIndex')
+  const amount = page.locator('#pledge-amount')
+  await amount.fill('300')
+  await page.evaluate(() => ((document.querySelector('nav.tabbar') as HTMLElement & { mark?: string }).mark = 'kept'))
+  await page.getByRole('tab', { name: 'Home' }).tap()
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  await page.getByRole('tab', { name: 'Pledge' }).tap()
+  await expect(page).toHaveURL(/#\/pledgeIndex$/)
+  // The Pledge screen starts from its initial state again; the bar under it is the same element.
+  await expect(amount).toHaveValue('')
+  expect(await page.evaluate(() => (document.querySelector('nav.tabbar') as HTMLElement & { mark?: string }).mark)).toBe('kept')
+  // Leaving the tabs makes the layout afresh.
+  await page.goto(page.url().replace(/#.*$/, '#/safeCenter'))
+  await page.getByRole('button', { name: 'back' }).tap()
+  await expect(page).toHaveURL(/#\/pledgeIndex$/)
+  expect(await page.evaluate(() => (document.querySelector('nav.tabbar') as HTMLElement & { mark?: string }).mark)).toBeUndefined()
+})
+
 test('the header back arrow on a screen opened directly does nothing', async ({ page, sandbox }) => {
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/help')
