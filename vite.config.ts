@@ -15,6 +15,7 @@ import { iconSprite } from './build/sprite.ts'
 import { BROWSER_FLOOR } from './build/browserFloor.ts'
 import { localeProofChart } from './build/chartLocale.ts'
 import { skipLoadedPreloads } from './build/loadedPreloads.ts'
+import { precompressBuild } from './build/precompress.ts'
 
 // Vant's icon font lists a third-party CDN copy as a fallback source; the app must only talk to its own origin.
 const dropRemoteFontSources: PostcssPlugin = {
@@ -121,6 +122,8 @@ export default defineConfig({
     sharedChunks(),
     // Home's and the tab bar's icons as one sprite in index.html.
     iconSprite(),
+    // Last: a Brotli copy of every text file the steps above wrote.
+    precompressBuild(),
   ],
   resolve: {
     alias: {

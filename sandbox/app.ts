@@ -53,7 +53,8 @@ export function createSandbox(options: SandboxOptions = {}) {
   if (options.distDir) {
     app.use('*', clientCaching())
     app.use('*', clientCsp(options.distDir))
-    app.use('*', serveStatic({ root: options.distDir }))
+    // The build's Brotli copies go to a browser that accepts them; anything else is compressed on the fly.
+    app.use('*', serveStatic({ root: options.distDir, precompressed: true }))
   }
 
   return { app, store, config }

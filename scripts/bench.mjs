@@ -10,7 +10,7 @@
 //   BENCH_SKIP_BUILD  measure the build already in BENCH_DIST (for example one built with --minify false)
 import { spawnSync, execSync } from 'node:child_process'
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { cpus } from 'node:os'
 import { chromium } from '@playwright/test'
 
@@ -156,6 +156,10 @@ const rows = []
 const row = (name, value, unit, target, pass) => rows.push({ name, value, unit, target, pass })
 
 row('First-screen path, JS + CSS gzip', +(firstBytes / 1024).toFixed(1), 'KB', '<= 110 KB', firstBytes <= 110 * 1024)
+// What a browser that accepts Brotli is sent: the build's .br copies.
+const brBytes = [...firstPath].reduce((sum, p) => sum + brotliCompressSync(readFileSync(`${DIST}${p}`), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length, 0)
+row('  the same, Brotli (as sent to a browser that accepts it)', +(brBytes / 1024).toFixed(1), 'KB', '', null)
+results.figures.firstPathBrKB = +(brBytes / 1024).toFixed(1)
 results.figures.firstPathKB = +(firstBytes / 1024).toFixed(1)
 results.details.firstPath = Object.fromEntries([...firstPath].map((p) => [p, bytesOf(p)]))
 results.details.routeChunks = Object.fromEntries(routeChunks.map((r) => [r.route, r.bytes]))
