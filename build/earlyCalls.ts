@@ -51,7 +51,21 @@ export function buildApiBase(mode: string, apiHost: string | undefined): string 
   return mode === 'development' || mode === 'staging' ? null : undefined
 }
 
-/** Puts the early-calls script in place of its marker in index.html, ahead of every stylesheet and module. */
+/**
+ * Moves the entry's module script up to just before `marker`, so the entry is asked for before the calls that the
+ * script there sends. A browser opens at most six HTTP/1.1 connections to a host: Home's five calls and the start-up
+ * pack would take them all, and the entry, the largest file of the first screen, would wait for one of them to answer.
+ * A module script is deferred, so asking for it first holds nothing up.
+ */
+export function entryBefore(html: string, marker: string): string {
+  const entry = /[ \t]*<script type="module"[^>]*\ssrc="[^"]+"[^>]*><\/script>\n?/.exec(html)
+  const at = html.indexOf(marker)
+  if (!entry || at < 0 || entry.index < at) return html
+  const without = html.slice(0, entry.index) + html.slice(entry.index + entry[0].length)
+  return without.replace(marker, `${entry[0].trim()}\n    ${marker}`)
+}
+
+/** Puts the early-calls script in place of its marker in index.html, after the entry and ahead of every stylesheet. */
 export function earlyHomeCalls(): Plugin {
   let base: string | null | undefined
   return {
@@ -63,7 +77,7 @@ export function earlyHomeCalls(): Plugin {
       order: 'post',
       handler(html) {
         const script = base === undefined ? '' : `<script>${earlyCallsScript(base)}</script>`
-        return html.replace('<!-- early home calls -->', script)
+        return entryBefore(html, '<!-- early home calls -->').replace('<!-- early home calls -->', script)
       },
     },
   }
