@@ -53,6 +53,14 @@ function mountHome(): VueWrapper {
   return wrapper
 }
 
+/** Home with the parts below the fold too, which it draws once its first frame is on the screen. */
+async function mountWholeHome(): Promise<VueWrapper> {
+  const wrapper = mountHome()
+  await vi.waitFor(() => expect(wrapper.find('.partners').exists()).toBe(true))
+  await flushPromises()
+  return wrapper
+}
+
 beforeEach(() => {
   vi.mocked(HomeIndex).mockResolvedValue(homeAnswer())
   vi.mocked(HomeLine).mockResolvedValue(lineAnswer([1, 2, 3]))
@@ -131,10 +139,21 @@ describe('Home screen', () => {
     ['a total of 0', { all: 0, circulation: 50, burn: 10 }, ['0%', '0%']],
   ])('fills the supply bars to %s', async (_name, quota, widths) => {
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ quota }))
-    const w = mountHome()
-    await flushPromises()
+    const w = await mountWholeHome()
     const width = (id: string) => (w.get(`[data-testid="${id}"]`).element as HTMLElement).style.width
     expect([width('bar-circulation'), width('bar-burn')]).toEqual(widths)
+  })
+
+  it('draws the top of the screen at once and what lies below the fold after its first frame', async () => {
+    const w = mountHome()
+    expect(w.find('[data-testid="head-user"]').exists()).toBe(true)
+    expect(w.find('[data-testid="reward-box"]').exists()).toBe(true)
+    expect(w.find('.partners').exists()).toBe(false)
+    expect(w.find('.video').exists()).toBe(false)
+    await vi.waitFor(() => expect(w.find('.partners').exists()).toBe(true))
+    await flushPromises()
+    expect(w.findAll('.partners li')).toHaveLength(1)
+    expect(w.findAll('.social li')).toHaveLength(social.length)
   })
 
   it('opens the announcement page with the body only', async () => {
@@ -146,13 +165,11 @@ describe('Home screen', () => {
 
   it('fills the video box only when the answer has a video', async () => {
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ v_home_video: { article_content: '<iframe src="https://v.example/e"></iframe>' } }))
-    const w = mountHome()
-    await flushPromises()
+    const w = await mountWholeHome()
     expect(w.get('.video').classes()).toContain('video--filled')
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ v_home_video: undefined }))
     w.unmount()
-    const bare = mountHome()
-    await flushPromises()
+    const bare = await mountWholeHome()
     expect(bare.get('.video').classes()).not.toContain('video--filled')
   })
 })
@@ -242,8 +259,7 @@ describe('the time ranges', () => {
 
 describe('partners and social links', () => {
   it('opens the channel popup for the "telegram" row and other rows outside the app, http(s) only', async () => {
-    const w = mountHome()
-    await flushPromises()
+    const w = await mountWholeHome()
     const cells = ['telegram', 'X', 'Bad'].map((name) => button(w, name))
     // the list of the social rows holds these three and no other
     expect(cells[0]!.element.closest('ul')?.children).toHaveLength(3)
