@@ -54,12 +54,12 @@ test('a call that cannot reach the server shows the notice; the next answer hide
   await openLoggedIn(page, sandbox, '/customer')
   await expect(page.getByTestId('customer-row').first()).toBeVisible()
   await page.route(`**${API_PREFIX}/customer/list`, (route) => route.abort('internetdisconnected'))
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await expect(notice(page)).toBeVisible()
   await page.unroute(`**${API_PREFIX}/customer/list`)
   // The failed call's loading toast blocks touches until its time runs out.
   await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await expect(notice(page)).toHaveCount(0)
 })
 
@@ -69,7 +69,7 @@ test('pulling the customer list down asks for page 1 again and keeps the rows', 
   await expect(page.getByText('No more')).toBeVisible()
   const shown = await rows.count()
   const calls = recordCalls(page)
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await expect.poll(() => calls.bodies('/customer/list')[0]).toEqual({ page: 1 })
   await expect(page.getByText('Refreshing...')).toHaveCount(0)
   // Page 1 replaces the rows; the list then reads on to its end as before.
@@ -85,7 +85,7 @@ test('pulling Home down runs its five calls again', async ({ page, sandbox }) =>
   await page.waitForLoadState('networkidle')
   const calls = recordCalls(page)
   await page.evaluate(() => window.scrollTo(0, 0))
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   const sent = () => calls.requests.map((r) => new URL(r.url()).pathname.slice(API_PREFIX.length)).sort()
   // The summary, the chart's range and the three content categories.
   await expect.poll(sent).toEqual(['/contents/common', '/contents/common', '/contents/common', '/home/index', '/home/line'])
@@ -113,7 +113,7 @@ test('the app starts a second time with the network cut, from its service worker
   // Back online, the next answer clears the notice: here the one that pulling Home down brings.
   await context.setOffline(false)
   await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await expect(notice(page)).toHaveCount(0)
   await expect(page.getByTestId('head-user')).toContainText('UID')
 })

@@ -88,7 +88,7 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   await expectAccessible(page, 'assets with kept figures')
   // Pulling down still asks the network; with none, the kept figures stay.
   const asked = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}/assets/summary`))
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await asked
   await expect(page.getByText('Refreshing...')).toHaveCount(0)
   await expect(usdt(page)).toContainText(before)
@@ -106,7 +106,7 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   // A pull that comes while the control still settles from the last one is not taken; a user pulls again.
   await expect(async () => {
     const asked = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}/assets/summary`), { timeout: 2000 })
-    await pullDown(page, page.locator('.van-pull-refresh'))
+    await pullDown(page, page.locator('.pull-to-refresh'))
     await asked
   }).toPass({ timeout: 15_000 })
   await expect(usdt(page)).toContainText(after)
@@ -185,7 +185,7 @@ test('a 401 online ends on /login, with the offline store emptied before the Log
   await expect.poll(() => keptCalls(page)).toEqual(['/assets/summary\n{}'])
 
   await sandbox.fault({ endpoint: 'AssetSummary', httpStatus: 401, times: 1 })
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByPlaceholder('Please input your login password')).toBeVisible()
   const { cleared, shown } = await page.evaluate(() => {

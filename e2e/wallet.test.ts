@@ -410,7 +410,7 @@ test('pulling down refreshes the assets and the withdraw record with what happen
   const made = await sandbox.call('/withdraw/withdraw', { amount: '100', remark: '提币', address: SCANNED, type: 2, pay_password: sandboxConfig.demoPayPassword, key, code: '' }, token)
   expect(made.statusCode).toBe(200)
   const calls = recordCalls(page)
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await expect(page.getByTestId('asset-usdt')).toHaveText('3234.9603 USDT')
   expect(calls.bodies('/assets/summary')).toEqual([{}])
 
@@ -418,7 +418,7 @@ test('pulling down refreshes the assets and the withdraw record with what happen
   const rows = page.getByTestId('withdraw-row')
   await expect(rows).toHaveCount(3)
   await sandbox.call('/withdraw/withdraw', { amount: '50', remark: '提币', address: SCANNED, type: 2, pay_password: sandboxConfig.demoPayPassword, key: ((await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }).key, code: '' }, token)
-  await pullDown(page, page.locator('.van-pull-refresh'))
+  await pullDown(page, page.locator('.pull-to-refresh'))
   await expect(rows).toHaveCount(4)
   await expect(rows.first()).toContainText('-50.0000 USDT')
 })

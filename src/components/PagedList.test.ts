@@ -39,17 +39,17 @@ describe('PagedList', () => {
 
   it('draws the rows and the end text inside the pull wrapper, with the name and test id on the list', async () => {
     const w = await show([{ name: 'first' }, { name: 'second' }], {}, { 'aria-label': 'Records', 'data-testid': 'rows' })
-    const list = w.get('.van-pull-refresh .van-list')
+    const list = w.get('.pull-to-refresh .van-list')
     expect(list.findAll('article').map((a) => a.text())).toEqual(['first', 'second'])
     expect(list.attributes('aria-label')).toBe('Records')
     expect(list.attributes('data-testid')).toBe('rows')
-    expect(w.get('.van-pull-refresh').attributes('aria-label')).toBeUndefined()
+    expect(w.get('.pull-to-refresh').attributes('aria-label')).toBeUndefined()
     expect(list.get('.van-list__finished-text').text()).toBe(en.tibiList.noMore)
   })
 
   it('shows a screen’s own end text, and no pull wrapper where the screen has its own', async () => {
     const w = await show([], { pull: false, finishedText: 'The end' })
-    expect(w.find('.van-pull-refresh').exists()).toBe(false)
+    expect(w.find('.pull-to-refresh').exists()).toBe(false)
     expect(w.get('.van-list__finished-text').text()).toBe('The end')
   })
 })

@@ -96,7 +96,7 @@ describe('ledger screen', () => {
     vi.mocked(AssetsHistory).mockResolvedValueOnce(page([row(1)], 1)).mockResolvedValue(page([row(7), row(8)], 2))
     const w = await show()
     expect(w.findAll('[data-testid="flow-row"]')).toHaveLength(1)
-    pullDown(w.get('.van-pull-refresh__track').element, 200)
+    pullDown(w.get('.pull-to-refresh__track').element, 200)
     await settle()
     expect(vi.mocked(AssetsHistory).mock.calls.map((c) => c[0])).toEqual([
       { page: 1, scene: '', date: today() },
