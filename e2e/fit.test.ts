@@ -17,7 +17,7 @@ function misfits(page: Page, checkFields: boolean): Promise<string[]> {
     const said = (s: string) => `"${s.replace(/\s+/g, ' ').trim().slice(0, 60)}"`
     // Marquees, carousels, hidden headings and toasts move or clip on purpose.
     // The recharge address is one line cut with an ellipsis by design; its copy icon and QR code carry it whole.
-    const exempt = (el: Element) => !!el.closest('.vm-sr-only, .van-notice-bar__content, .van-swipe, .vm-toast, [data-testid=recharge-address]')
+    const exempt = (el: Element) => !!el.closest('.vm-sr-only, .loop-info__text, .van-swipe, .vm-toast, [data-testid=recharge-address]')
     const outer = document.scrollingElement?.scrollWidth ?? 0
     if (outer > vw + 1) out.push(`the page scrolls sideways: ${outer} px wide`)
 
