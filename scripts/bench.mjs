@@ -5,8 +5,9 @@
 //   BENCH_RUNS   Home and reference runs (default 7)
 //   BENCH_ONLY   a comma list of parts to run: home, repeat, lighthouse, routes, list (default all; bytes always)
 //   BENCH_ROUTES a comma list of the routes to time (default all of ROUTES below), for example pledgeIndex,currency
-//   BENCH_TRACE  a directory to keep traces in, for DevTools: the long list's appends, and both visits of each
-//                route's first run; BENCH_TRACE_DETAIL=1 adds style invalidations and a CPU profile to the former
+//   BENCH_TRACE  a directory to keep traces in, for DevTools: the long list's appends, and the three visits of each
+//                route's first run (first, back to Home, second); BENCH_TRACE_DETAIL=1 adds style invalidations and
+//                a CPU profile to the former
 //   BENCH_SKIP_BUILD  measure the build already in BENCH_DIST (for example one built with --minify false)
 import { spawnSync, execSync } from 'node:child_process'
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
@@ -460,7 +461,7 @@ async function routeVisits(path, tab, trace = false) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const name = (visit) => (trace && process.env.BENCH_TRACE ? `route-${path}-${visit}` : null)
   const first = await traced(cdp, name('first'), () => timeRouteOpen(page, `#/${path}`, tab))
-  const home = await timeRouteOpen(page, '#/home', tab === undefined ? undefined : 0)
+  const home = await traced(cdp, name('home'), () => timeRouteOpen(page, '#/home', tab === undefined ? undefined : 0))
   await page.waitForTimeout(1500)
   const second = await traced(cdp, name('second'), () => timeRouteOpen(page, `#/${path}`, tab))
   await context.close()
