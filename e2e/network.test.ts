@@ -171,7 +171,8 @@ test('a new version offers to reload; Later keeps the page, Reload starts the ne
     const prompt = page.getByRole('dialog', { name: 'Update available' })
     await expect(prompt).toBeVisible()
     await expect(prompt).toContainText('A new version is ready. Reload to use it.')
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    // The dialog has come in: no animation but the ones that never end (the announcement strip) still runs.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
     await expectAccessible(page, 'update prompt')
     await prompt.getByRole('button', { name: 'Later' }).click()
     await expect(prompt).toBeHidden()

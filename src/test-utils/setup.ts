@@ -3,3 +3,34 @@ import { afterEach } from 'vitest'
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
 })
+
+// happy-dom lays nothing out and its IntersectionObserver never reports. Here every element watched is on the
+// screen, each time it is watched, as on a page that is all in view: a paged list reads on to its end, a part drawn
+// when it nears the screen is drawn.
+class InViewObserver implements IntersectionObserver {
+  readonly root = null
+  readonly rootMargin = '0px'
+  readonly thresholds = [0]
+  readonly scrollMargin = '0px'
+  private readonly watched = new Set<Element>()
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    this.watched.add(target)
+    setTimeout(() => {
+      if (!this.watched.has(target)) return
+      const rect = target.getBoundingClientRect()
+      const entry = { target, isIntersecting: true, intersectionRatio: 1, boundingClientRect: rect, intersectionRect: rect, rootBounds: null, time: performance.now() }
+      this.callback([entry as IntersectionObserverEntry], this)
+    }, 0)
+  }
+  unobserve(target: Element): void {
+    this.watched.delete(target)
+  }
+  disconnect(): void {
+    this.watched.clear()
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+}
+if (typeof window !== 'undefined') window.IntersectionObserver = InViewObserver

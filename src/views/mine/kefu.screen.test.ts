@@ -42,7 +42,7 @@ describe('customer service', () => {
   it('shows no loading text of its own while page 1 loads', async () => {
     vi.mocked(CustomerList).mockReturnValue(new Promise(() => undefined))
     const w = await show()
-    expect(w.get('.van-list__loading').text()).toBe('')
+    expect(w.get('.vm-paged__loading').text()).toBe('')
     expect(w.text()).not.toContain('No more')
   })
 

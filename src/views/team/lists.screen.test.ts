@@ -160,7 +160,7 @@ describe('rows', () => {
     vi.mocked(TeamParallel).mockResolvedValue(answer([], 0))
     const w = await open(listD)
     expect(shownRows(w)).toEqual([])
-    expect(w.get('.van-list__finished-text').text()).toBe('No more')
+    expect(w.get('.vm-paged__finished').text()).toBe('No more')
   })
 })
 
@@ -174,7 +174,7 @@ describe('a failed page', () => {
     await flushPromises()
     expect(bodies(TeamGlobal)).toEqual([{ page: 1, sip: 1 }, { page: 2, sip: 1 }])
     expect(shownRows(w)).toHaveLength(10)
-    expect(w.get('.van-list__finished-text').text()).toBe('No more')
+    expect(w.get('.vm-paged__finished').text()).toBe('No more')
   })
 })
 
