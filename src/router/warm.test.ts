@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { callEnded, callStarted } from '@/composables/useNetwork'
-import { NEAR_SCREENS, SESSIONLESS_SCREENS, TAB_SCREENS, savesData, screensToWarm, warmScreensLater } from './warm'
+import { NEAR_SCREENS, SESSIONLESS_SCREENS, TAB_SCREENS, savesData, screensToWarm, warmScreen, warmScreensLater } from './warm'
+import { langList, warmLanguageList } from '@/views/mine/langList'
 import type { WarmTiming } from './warm'
 
 const Shell = { template: '<router-view />' }
@@ -155,3 +156,28 @@ describe('warmScreensLater', () => {
     expect([failing.mock.calls.length, register.mock.calls.length]).toEqual([1, 1])
   })
 })
+
+describe('a screen of its own warm-up', () => {
+  it("runs the warm() its module exports once its chunk is in, and waits for it", async () => {
+    const steps: string[] = []
+    const warm = vi.fn(async () => {
+      steps.push('warm')
+    })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/changeLang', component: () => (steps.push('chunk'), Promise.resolve({ default: Home, warm })) }],
+    })
+    await warmScreen(router, '/changeLang')
+    expect(steps).toEqual(['chunk', 'warm'])
+  })
+
+  it('the language list draws every name in its own language out of sight, and takes them away', async () => {
+    const done = warmLanguageList()
+    const box = document.body.lastElementChild as HTMLElement
+    expect(box.getAttribute('aria-hidden')).toBe('true')
+    expect([...box.children].map((line) => [(line as HTMLElement).lang, line.textContent])).toEqual(langList.map((row) => [row.key, row.title]))
+    await done
+    expect(box.isConnected).toBe(false)
+  })
+})
+

@@ -37,7 +37,10 @@ export function savesData(nav: Navigator | undefined = globalThis.navigator): bo
   return connection?.saveData === true
 }
 
-/** Fetches and runs the chunks of the screen at `path` (its route components that are still lazy). */
+/**
+ * Fetches and runs the chunks of the screen at `path` (its route components that are still lazy). A screen's module
+ * may export a `warm()` of its own, run then: what its first showing would otherwise wait for (fonts, pictures).
+ */
 export async function warmScreen(router: Router, path: string): Promise<void> {
   const loads: Promise<unknown>[] = []
   for (const record of router.resolve(path).matched) {
@@ -48,7 +51,11 @@ export async function warmScreen(router: Router, path: string): Promise<void> {
       }
     }
   }
-  await Promise.all(loads)
+  const modules = await Promise.all(loads)
+  for (const mod of modules) {
+    const warm = (mod as { warm?: unknown } | null)?.warm
+    if (typeof warm === 'function') await (warm as () => unknown)()
+  }
 }
 
 export interface WarmTiming {

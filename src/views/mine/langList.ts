@@ -32,3 +32,27 @@ const flags = import.meta.glob<string>('../../assets/img/lang/*.svg', { eager: t
 export function flagOf(code: string): string {
   return flags[`../../assets/img/lang/${code}.svg`] ?? ''
 }
+
+/**
+ * Draws each language's name in its own script and decodes its flag once, out of sight, and then takes them away.
+ * Run by the warm-up at idle: the system finds the fonts of a dozen scripts and the flags are decoded before the
+ * language screen is first opened, instead of while it is drawn.
+ */
+export function warmLanguageList(): Promise<void> {
+  const box = document.createElement('div')
+  box.setAttribute('aria-hidden', 'true')
+  box.style.cssText = 'position:absolute;left:-10000px;top:0;width:240px;font-size:15px;pointer-events:none'
+  const decoded: Promise<unknown>[] = []
+  for (const row of langList) {
+    const line = document.createElement('div')
+    line.lang = row.key
+    line.textContent = row.title
+    box.append(line)
+    const flag = new Image(30, 20)
+    flag.src = flagOf(row.key)
+    decoded.push(flag.decode().catch(() => undefined))
+  }
+  document.body.append(box)
+  const laidOut = new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+  return Promise.all([laidOut, ...decoded]).then(() => box.remove())
+}
