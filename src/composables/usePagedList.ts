@@ -48,7 +48,7 @@ export function rowGroups<Row>(rows: readonly Row[], size = 10): Row[][] {
 
 const isRowObject = (raw: unknown): boolean => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
 
-/** One paged list fed to Vant's List; answers to requests made before a reset are dropped. */
+/** One paged list, drawn by `PagedList`; answers to requests made before a reset are dropped. */
 export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedList<Row> {
   // Shallow: appending to a long list must not walk every row shown; each row is made reactive once, on arrival.
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
