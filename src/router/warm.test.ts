@@ -172,12 +172,23 @@ describe('a screen of its own warm-up', () => {
   })
 
   it('the language list draws every name in its own language out of sight, and takes them away', async () => {
-    const done = warmLanguageList()
-    const box = document.body.lastElementChild as HTMLElement
-    expect(box.getAttribute('aria-hidden')).toBe('true')
-    expect([...box.children].map((line) => [(line as HTMLElement).lang, line.textContent])).toEqual(langList.map((row) => [row.key, row.title]))
-    await done
-    expect(box.isConnected).toBe(false)
+    const drawn: [string, string | null][] = []
+    const boxes: Element[] = []
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.parentElement === document.body) boxes.push(node as Element)
+          else if (node instanceof HTMLElement && node.lang) drawn.push([node.lang, node.textContent])
+        }
+      }
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+    await warmLanguageList()
+    watch.disconnect()
+    expect(boxes).toHaveLength(1)
+    expect(boxes[0]!.getAttribute('aria-hidden')).toBe('true')
+    expect(drawn).toEqual(langList.map((row) => [row.key, row.title]))
+    expect(boxes[0]!.isConnected).toBe(false)
   })
 })
 

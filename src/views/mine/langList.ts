@@ -36,23 +36,30 @@ export function flagOf(code: string): string {
 /**
  * Draws each language's name in its own script and decodes its flag once, out of sight, and then takes them away.
  * Run by the warm-up at idle: the system finds the fonts of a dozen scripts and the flags are decoded before the
- * language screen is first opened, instead of while it is drawn.
+ * language screen is first opened, instead of while it is drawn. A few names a frame, so that no frame of it is long.
  */
-export function warmLanguageList(): Promise<void> {
+export async function warmLanguageList(perFrame = 3): Promise<void> {
   const box = document.createElement('div')
   box.setAttribute('aria-hidden', 'true')
   box.style.cssText = 'position:absolute;left:-10000px;top:0;width:240px;font-size:15px;pointer-events:none'
-  const decoded: Promise<unknown>[] = []
-  for (const row of langList) {
-    const line = document.createElement('div')
-    line.lang = row.key
-    line.textContent = row.title
-    box.append(line)
-    const flag = new Image(30, 20)
-    flag.src = flagOf(row.key)
-    decoded.push(flag.decode().catch(() => undefined))
-  }
   document.body.append(box)
-  const laidOut = new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
-  return Promise.all([laidOut, ...decoded]).then(() => box.remove())
+  const decoded: Promise<unknown>[] = []
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  try {
+    for (let i = 0; i < langList.length; i += perFrame) {
+      for (const row of langList.slice(i, i + perFrame)) {
+        const line = document.createElement('div')
+        line.lang = row.key
+        line.textContent = row.title
+        box.append(line)
+        const flag = new Image(30, 20)
+        flag.src = flagOf(row.key)
+        decoded.push(flag.decode().catch(() => undefined))
+      }
+      await nextFrame()
+    }
+    await Promise.all(decoded)
+  } finally {
+    box.remove()
+  }
 }
