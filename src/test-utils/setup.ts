@@ -16,12 +16,14 @@ class InViewObserver implements IntersectionObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element): void {
     this.watched.add(target)
-    setTimeout(() => {
+    // Reported in a microtask: a real observer reports after the next frame, but a test counts turns of the event
+    // loop, and a paged list asks for each page in a task of its own already.
+    queueMicrotask(() => {
       if (!this.watched.has(target)) return
       const rect = target.getBoundingClientRect()
       const entry = { target, isIntersecting: true, intersectionRatio: 1, boundingClientRect: rect, intersectionRect: rect, rootBounds: null, time: performance.now() }
       this.callback([entry as IntersectionObserverEntry], this)
-    }, 0)
+    })
   }
   unobserve(target: Element): void {
     this.watched.delete(target)

@@ -33,6 +33,9 @@ async function show(listPages: (Envelope<AssetsHistoryData> | Error)[]) {
     else vi.mocked(AssetsHistory).mockResolvedValueOnce(p)
   }
   const w = mount(flowrecord, { global: { plugins: [i18n] }, attachTo: document.body })
+  // Each page is asked in a task of its own: wait for the pages rather than for a number of turns, then for the last
+  // answer to be drawn, and check that no page more was asked.
+  await vi.waitFor(() => expect(AssetsHistory).toHaveBeenCalledTimes(listPages.length))
   await settle()
   expect(AssetsHistory).toHaveBeenCalledTimes(listPages.length)
   vi.mocked(AssetsHistory).mockClear()
