@@ -123,15 +123,17 @@ const uid = String((await post('/home/index', undefined, token)).data.uid)
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
 
+// Run in the page: a device that logged in has started the app before, so it has its device id and language stored.
+function storeSession([t, a]) {
+  localStorage.setItem('token', t)
+  localStorage.setItem('account', a)
+  localStorage.setItem('localeLang', 'en')
+  localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
+}
+
 async function sessionContext() {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  // A device that logged in has started the app before: it has its device id and its language stored.
-  await context.addInitScript(([t, a]) => {
-    localStorage.setItem('token', t)
-    localStorage.setItem('account', a)
-    localStorage.setItem('localeLang', 'en')
-    localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
-  }, [token, cfg.demoEmail])
+  await context.addInitScript(storeSession, [token, cfg.demoEmail])
   return context
 }
 
@@ -290,12 +292,7 @@ if (ONLY.has('lighthouse')) {
           const pb = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
           const p = await pb.newPage()
           await p.goto(`${BASE}/__bench/blank.html`)
-          await p.evaluate(([t, a]) => {
-            localStorage.setItem('token', t)
-            localStorage.setItem('account', a)
-            localStorage.setItem('localeLang', 'en')
-            localStorage.setItem('uuid', '5f0c1f9e-6c1a-4b8e-9d51-3a2b7c4d8e10')
-          }, [token, cfg.demoEmail])
+          await p.evaluate(storeSession, [token, cfg.demoEmail])
           await p.close()
           await pb.disconnect()
         }

@@ -40,7 +40,7 @@ function ensureParts(): Parts {
   toast.setAttribute('aria-live', 'polite')
   toast.hidden = true
   const spinner = document.createElement('span')
-  spinner.className = 'vm-toast__spinner'
+  spinner.className = 'vm-spinner vm-toast__spinner'
   spinner.setAttribute('aria-hidden', 'true')
   const text = document.createElement('span')
   text.className = 'vm-toast__text'

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { whenQuiet } from '@/composables/useNetwork'
 import { storage } from '@/platform/storage'
+import { afterNextPaint } from '@/utils/frames'
 
 /** The tab screens, whose chunks are fetched first. */
 export const TAB_SCREENS = ['/pledgeIndex', '/exchangeIndex', '/teamIndex', '/assetIndex']
@@ -66,7 +67,7 @@ export interface WarmTiming {
 }
 
 const browserTiming: WarmTiming = {
-  afterPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  afterPaint: afterNextPaint,
   idle: () =>
     new Promise((resolve) => {
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 3000 })

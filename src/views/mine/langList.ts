@@ -1,4 +1,5 @@
 import type { LocaleCode } from '@/plugins/locales'
+import { afterNextPaint } from '@/utils/frames'
 
 export interface LangRow {
   key: LocaleCode
@@ -44,7 +45,6 @@ export async function warmLanguageList(perFrame = 3): Promise<void> {
   box.style.cssText = 'position:absolute;left:-10000px;top:0;width:240px;font-size:15px;pointer-events:none'
   document.body.append(box)
   const decoded: Promise<unknown>[] = []
-  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   try {
     for (let i = 0; i < langList.length; i += perFrame) {
       for (const row of langList.slice(i, i + perFrame)) {
@@ -56,7 +56,7 @@ export async function warmLanguageList(perFrame = 3): Promise<void> {
         flag.src = flagOf(row.key)
         decoded.push(flag.decode().catch(() => undefined))
       }
-      await nextFrame()
+      await afterNextPaint()
     }
     await Promise.all(decoded)
   } finally {
