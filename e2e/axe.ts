@@ -17,11 +17,33 @@ export function describeViolations(violations: Result[]): string {
 }
 
 /**
- * Runs axe-core on the page as it stands and returns the list of critical and serious violations ('' when none).
+ * Waits until every animation and transition on the page that has an end has reached it: a sheet or dialog that is
+ * still fading in is drawn blended with its overlay, and axe would read those blended colours. Endless animations
+ * (a spinner, the announcement strip) are left running. Vue starts an enter transition a frame after it mounts the
+ * element, so the check looks again after two frames until nothing finite is left running.
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
+    for (;;) {
+      await frames()
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      if (running.length === 0) return
+      // A cancelled animation rejects its promise: that is an end too.
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    }
+  })
+}
+
+/**
+ * Runs axe-core on the page once its animations have ended and returns the list of critical and serious violations ('' when none).
  * Moderate and minor findings are printed to the test output and attached to the report.
  */
 export async function axeFindings(page: Page, label?: string): Promise<{ blocking: string; results: AxeResults }> {
   const name = label ?? page.url()
+  await settleAnimations(page)
   const results = await new AxeBuilder({ page })
     .options({
       rules: {
@@ -42,7 +64,7 @@ export async function axeFindings(page: Page, label?: string): Promise<{ blockin
   return { blocking: blocking.length ? `axe found critical or serious violations on ${name}:\n${describeViolations(blocking)}\n` : '', results }
 }
 
-/** Runs axe-core on the page as it stands and fails on any critical or serious violation. */
+/** Runs axe-core on the page once its animations have ended, and fails on any critical or serious violation. */
 export async function expectAccessible(page: Page, label?: string): Promise<AxeResults> {
   const { blocking, results } = await axeFindings(page, label)
   expect(blocking === '', blocking).toBe(true)
