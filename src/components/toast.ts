@@ -102,3 +102,8 @@ export function closeToast(): void {
   }
   leaving = setTimeout(hide, FADE_MS)
 }
+
+/** Takes the loading indicator away, if it is what shows; a message stays. */
+export function closeLoadingToast(): void {
+  if (parts && !parts.toast.hidden && parts.toast.classList.contains('vm-toast--loading')) closeToast()
+}

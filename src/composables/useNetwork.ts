@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ComputedRef } from 'vue'
+import { onScreenVisit, screenVisit } from '@/platform/screenVisit'
 
 // One state for the whole app: the browser's own report and what the last call found on its way.
 const browserOffline = ref(typeof navigator !== 'undefined' && navigator.onLine === false)
@@ -26,25 +27,20 @@ export function markReachable(): void {
 
 // Calls of the current screen drawn from kept answers, with the time each answer arrived.
 const keptShown = shallowRef<ReadonlyMap<string, number>>(new Map())
-let visit = 0
 
 /** The time of the oldest kept answer the current screen shows, or null when all it shows is fresh. */
 export const shownAsOf: ComputedRef<number | null> = computed(() => (keptShown.value.size ? Math.min(...keptShown.value.values()) : null))
 
-/** The current screen's visit; a call remembers it so that a late answer cannot mark the next screen. */
-export function screenVisit(): number {
-  return visit
-}
-
-/** A new screen shows: what the last one drew from kept answers no longer counts. */
-export function newScreenVisit(): void {
-  visit += 1
+// A new screen shows: what the last one drew from kept answers no longer counts.
+onScreenVisit(() => {
   if (keptShown.value.size) keptShown.value = new Map()
-}
+})
+
+export { newScreenVisit, screenVisit } from '@/platform/screenVisit'
 
 /** A call of the visit `since` was answered from its kept answer of `savedAt`. */
 export function showingKept(since: number, call: string, savedAt: number): void {
-  if (since !== visit) return
+  if (since !== screenVisit()) return
   keptShown.value = new Map(keptShown.value).set(call, savedAt)
 }
 

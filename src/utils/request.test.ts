@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), closeLoadingToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/components/toast', () => toast)
-import { newScreenVisit, shownAsOf } from '@/composables/useNetwork'
+import { newScreenVisit, shownAsOf, whenQuiet } from '@/composables/useNetwork'
+import { settle } from '@/test-utils/async'
 import { clearOfflineCache } from '@/platform/offlineCache'
 import { onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
@@ -193,6 +194,84 @@ describe('request', () => {
   })
 })
 
+describe('a screen already left', () => {
+  /** A call held in flight; `release` answers it with `body` and `status`. */
+  function held(): { release: (body: string, status?: number) => void; fail: () => void } {
+    let answerWith: (r: Response) => void = () => undefined
+    let failWith: (e: Error) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((res, rej) => ((answerWith = res), (failWith = rej)))))
+    return {
+      release: (body, status = 200) => answerWith(new Response(body, { status, headers: { 'Content-Type': 'application/json' } })),
+      fail: () => failWith(new TypeError('Failed to fetch')),
+    }
+  }
+
+  /** What became of a promise once the pipeline is quiet: 'none' while it has not settled. */
+  async function outcomeOf(pending: Promise<unknown>): Promise<string> {
+    let outcome = 'none'
+    pending.then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'failed'),
+    )
+    await whenQuiet()
+    await settle()
+    return outcome
+  }
+
+  it.each([
+    ['a success', (h: ReturnType<typeof held>) => h.release(JSON.stringify({ statusCode: 200, data: 1 }))],
+    ['a refusal', (h: ReturnType<typeof held>) => h.release(JSON.stringify({ statusCode: 500, message: 'No' }))],
+    ['an HTTP 500', (h: ReturnType<typeof held>) => h.release('oops', 500)],
+    ['no connection', (h: ReturnType<typeof held>) => h.fail()],
+  ])('drops %s: no toast, no clearing of the next screen\'s toast, and the caller is never answered', async (_name, settleIt) => {
+    const h = held()
+    const pending = request({ url: '/pledge/sell', data: { id: 1 } })
+    newScreenVisit()
+    settleIt(h)
+    expect(await outcomeOf(pending)).toBe('none')
+    expect(toast.showToast).not.toHaveBeenCalled()
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('takes its loading toast away as the next screen shows, and only a loading toast', async () => {
+    const h = held()
+    const pending = request({ url: '/x' })
+    expect(toast.showLoadingToast).toHaveBeenCalledTimes(1)
+    newScreenVisit()
+    expect(toast.closeLoadingToast).toHaveBeenCalledTimes(1)
+    // Nothing of this visit is loading: the next change of screen closes nothing.
+    newScreenVisit()
+    expect(toast.closeLoadingToast).toHaveBeenCalledTimes(1)
+    h.release('{}')
+    expect(await outcomeOf(pending)).toBe('none')
+  })
+
+  it('still ends the session on an HTTP 401', async () => {
+    localStorage.setItem('token', 'stale')
+    const h = held()
+    const pending = request({ url: '/x' })
+    newScreenVisit()
+    h.release('', 401)
+    expect(await outcomeOf(pending)).toBe('none')
+    expect(sessionExpired).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+})
+
+describe('bodies', () => {
+  // A body that is never read keeps its request open while the Response lives, when the server answers chunked.
+  it.each([
+    ['an HTTP 401', 401],
+    ['an HTTP 500', 500],
+  ])('the body of %s is cancelled, not left open', async (_name, status) => {
+    let cancelled = false
+    const body = new ReadableStream({ pull: () => undefined, cancel: () => void (cancelled = true) })
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })))
+    await request({ url: '/x' }).catch(() => undefined)
+    expect(cancelled).toBe(true)
+  })
+})
+
 describe('kept answers', () => {
   const FRESH = { statusCode: 200, data: { balance: '12.5' } }
   const summary = { url: '/assets/summary', data: {}, hideloading: true, keep: true }
@@ -314,7 +393,15 @@ describe('kept answers', () => {
     const pending = request(summary)
     newScreenVisit()
     fail(new TypeError('Failed to fetch'))
-    await expect(pending).resolves.toEqual(FRESH)
+    // Dropped: the screen that asked is gone, so its caller is never answered.
+    let outcome = 'none'
+    pending.then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'failed'),
+    )
+    await whenQuiet()
+    await settle()
+    expect(outcome).toBe('none')
     expect(shownAsOf.value).toBeNull()
   })
 })

@@ -1,10 +1,11 @@
-import { closeToast, showLoadingToast, showToast } from '@/components/toast'
+import { closeLoadingToast, closeToast, showLoadingToast, showToast } from '@/components/toast'
 import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
 import { expireSession, sessionToken } from '@/platform/session'
 import { storage } from '@/platform/storage'
 import { currentSession, keepAnswer, keptAnswer } from '@/platform/offlineCache'
-import { callEnded, callStarted, markReachable, markUnreachable, screenVisit, showingFresh, showingKept } from '@/composables/useNetwork'
+import { callEnded, callStarted, markReachable, markUnreachable, showingFresh, showingKept } from '@/composables/useNetwork'
+import { onScreenVisit, screenVisit } from '@/platform/screenVisit'
 import { answeredWell, takeEarlyCall } from './earlyCalls'
 import type { Envelope } from './envelope'
 import { joinUrl } from './url'
@@ -90,7 +91,37 @@ export function mayUseKept(failure: unknown): boolean {
   return failure instanceof TransportError && (failure.kind === 'network' || failure.kind === 'timeout')
 }
 
-/** Sends one call to the backend and unwraps the response envelope; a dashboard read falls back to its kept answer. */
+// The visit whose call put up the loading toast that is showing, if one is.
+let loadingVisit: number | null = null
+
+// A screen that has been left holds no loading toast over the next one: its calls' answers will do nothing there.
+onScreenVisit((visit) => {
+  if (loadingVisit === null || loadingVisit === visit) return
+  loadingVisit = null
+  closeLoadingToast()
+})
+
+function showLoading(): void {
+  loadingVisit = screenVisit()
+  showLoadingToast({ forbidClick: true })
+}
+
+function closeLoading(): void {
+  loadingVisit = null
+  closeToast()
+}
+
+/** What a call of a screen already left gives its caller: nothing, ever, so none of its work runs on the next screen. */
+function dropped<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+/**
+ * Sends one call to the backend and unwraps the response envelope; a dashboard read falls back to its kept answer.
+ * Once the screen that made the call has been left, its answer is dropped: no toast, and the returned promise never
+ * settles, so nothing the screen would do with it (navigate, toast, reload) happens on the next screen. Only the end
+ * of a session (HTTP 401) still acts, since it is true for every screen.
+ */
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
   const session = options.keep ? currentSession() : null
   if (!session) return send<T>(options)
@@ -106,10 +137,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     return envelope
   } catch (failure) {
     const kept = mayUseKept(failure) ? await keptAnswer(session, call) : null
+    if (screenVisit() !== visit) return dropped()
     const body = kept ? parsedOrUndefined(kept.text) : undefined
     if (!kept || !isEnvelope(body)) throw failure
     // Drawn as if it had arrived; the notice tells its time.
-    closeToast()
+    closeLoading()
     showingKept(visit, call, kept.savedAt)
     return body as Envelope<T>
   }
@@ -117,13 +149,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
 
 async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
   const controller = new AbortController()
+  const visit = screenVisit()
+  const left = (): boolean => screenVisit() !== visit
   const url = joinUrl(getApiBase(), options.url)
   const headers = buildHeaders()
   const sent = options.data === undefined ? undefined : JSON.stringify(options.data)
   // The page may have sent this very call already while the app loaded (Home's first calls): take its answer.
   const early = takeEarlyCall(url, sent, headers, controller.signal)
   // A loading toast for an answer that is already in would be cleared at once: only its cost would show.
-  if (!options.hideloading && !answeredWell(early)) showLoadingToast({ forbidClick: true })
+  if (!options.hideloading && !answeredWell(early)) showLoading()
 
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
   let body: unknown
@@ -133,23 +167,33 @@ async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
     try {
       response = await (early?.response ?? fetch(url, { method: 'POST', headers, body: sent, credentials: 'omit', signal: controller.signal }))
     } catch {
-      // The loading toast stays until its time runs out or another toast replaces it.
       markUnreachable()
+      if (left()) return dropped()
+      // The loading toast stays until its time runs out or another toast replaces it.
       throw new TransportError(controller.signal.aborted ? 'timeout' : 'network')
     }
     // Any answer, an HTTP error status included, shows the way to the server is open.
     markReachable()
     if (!response.ok) {
+      // A body nobody reads keeps its request open (a chunked answer, for as long as the Response lives).
+      discard(response)
       if (response.status === 401) expireSession()
+      if (left()) return dropped()
       throw new TransportError('http', response.status)
     }
-    closeToast()
+    if (left()) {
+      discard(response)
+      return dropped()
+    }
+    closeLoading()
     try {
       // An early call's body is read as soon as it arrives: parsing it here saves a turn of the event loop.
       body = early?.text !== undefined ? JSON.parse(early.text) : await response.json()
     } catch {
       body = undefined
+      discard(response)
     }
+    if (left()) return dropped()
     if (controller.signal.aborted) throw new TransportError('timeout')
     if (!isEnvelope(body)) throw new TransportError('malformed', response.status)
   } finally {
@@ -163,4 +207,10 @@ async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
     throw body
   }
   return body as Envelope<T>
+}
+
+/** Cancels a body that will not be read; one already read, or being read, is left as it is. */
+function discard(response: Response): void {
+  if (!response.body || response.bodyUsed) return
+  response.body.cancel().catch(() => undefined)
 }
