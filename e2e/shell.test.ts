@@ -96,6 +96,22 @@ test('the header back arrow on a screen opened directly does nothing', async ({ 
   expect(errors).toEqual([])
 })
 
+test('the header back arrow goes one step back after the address was changed outside the router, and a reload keeps it', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  await page.evaluate(() => (location.hash = '#/help'))
+  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/jianjie'))
+  await expect(page.getByRole('heading', { name: 'Company' })).toBeVisible()
+  await page.reload()
+  await page.getByRole('button', { name: 'back' }).tap()
+  await expect(page).toHaveURL(/#\/help$/)
+  await page.getByRole('button', { name: 'back' }).tap()
+  await expect(page).toHaveURL(/#\/home$/)
+  expect(errors).toEqual([])
+})
+
 test('every navigation ends scrolled to the top', async ({ page, sandbox }) => {
   await openLoggedIn(page, sandbox, '/home')
   await page.evaluate(() => {

@@ -67,9 +67,9 @@ describe('navigation', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/help'))
   })
 
-  it('back does nothing when there is no earlier entry', () => {
+  it('back does nothing on the app\'s first entry', () => {
     const spy = vi.spyOn(router, 'back')
-    history.replaceState({ ...history.state, back: null }, '')
+    history.replaceState({ ...history.state, vmDepth: 0 }, '')
     back()
     expect(spy).not.toHaveBeenCalled()
     spy.mockRestore()

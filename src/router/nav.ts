@@ -38,9 +38,28 @@ export function replace(to: RouteLocationRaw, callbacks?: NavCallbacks): void {
   settle(router.replace(to), callbacks)
 }
 
-/** One step back; nothing happens when there is no earlier entry. */
+// How many entries of the app's own lie before the current one in this tab's history. Each entry keeps its count in
+// its history state, so a step back or forward, and a reload, find it again. An entry the router did not make (an
+// address typed or set by `location.hash`) arrives with no count of its own: it lies one step past the last entry.
+// vue-router's `back` field cannot tell this: it copies the previous entry's `back` into such an entry.
+const DEPTH = 'vmDepth'
+let depth = -1
+
+function stateDepth(): number | undefined {
+  const state = window.history.state as Record<string, unknown> | null
+  const value = state?.[DEPTH]
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined
+}
+
+router.afterEach((_to, _from, failure) => {
+  if (failure || typeof window === 'undefined') return
+  const known = stateDepth()
+  depth = known ?? depth + 1
+  if (known === undefined) window.history.replaceState({ ...(window.history.state as object | null), [DEPTH]: depth }, '')
+})
+
+/** One step back; nothing happens on the app's first entry in this tab. */
 export function back(): void {
-  const state = window.history.state as { back?: string | null } | null
-  if (state?.back == null) return
+  if ((stateDepth() ?? depth) <= 0) return
   router.back()
 }
