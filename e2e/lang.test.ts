@@ -1,6 +1,7 @@
-import { API_PREFIX, expect, openLoggedIn, recordCalls, test } from './fixtures'
+import { API_PREFIX, expect, openLoggedIn, recordCalls, test, toast } from './fixtures'
 import ja from '../src/assets/lang/ja.json' with { type: 'json' }
 import en from '../src/assets/lang/en.json' with { type: 'json' }
+import ru from '../src/assets/lang/ru.json' with { type: 'json' }
 
 test('choosing 日本語 applies at once, and the previous screen and the next call follow', async ({ page, sandbox }) => {
   await openLoggedIn(page, sandbox, '/home')
@@ -57,4 +58,36 @@ test('a stored code outside the list marks no row', async ({ page, sandbox }) =>
   await openLoggedIn(page, sandbox, '/changeLang', 'de')
   await expect(page.getByRole('heading', { name: en.changeLang.title })).toBeVisible()
   await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0)
+})
+
+test('the last tap wins, whatever order the packs arrive in', async ({ page, sandbox }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  // Korean's pack (not Vant's ko-KR) is held; the warm-up's fetch of it waits too.
+  await page.route(/\/assets\/ko-[\w-]{8}\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const koArrived = page.waitForEvent('requestfinished', (r) => /\/assets\/ko-[\w-]{8}\.js$/.test(r.url()))
+  await openLoggedIn(page, sandbox, '/changeLang')
+  await page.getByRole('radio', { name: '한국인' }).tap()
+  await page.getByRole('radio', { name: 'Русский' }).tap()
+  await expect(page.getByRole('heading', { name: ru.changeLang.title })).toBeVisible()
+  release()
+  await koArrived
+  // The late pack is in the catalogue now; Russian stays in force.
+  await expect.poll(() => page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang])).toEqual(['ru', 'ru'])
+  await expect(page.getByRole('heading', { name: ru.changeLang.title })).toBeVisible()
+  await expect(page.getByRole('radio', { name: 'Русский' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1)
+})
+
+test('a pack that cannot be fetched says so and marks the language in force', async ({ page, sandbox }) => {
+  await page.route(/\/assets\/ko-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'))
+  await openLoggedIn(page, sandbox, '/changeLang')
+  await page.getByRole('radio', { name: '한국인' }).tap()
+  await expect(toast(page, en.app.network.packFailed)).toBeVisible()
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByRole('radio', { name: '한국인' })).toHaveAttribute('aria-checked', 'false')
+  expect(await page.evaluate(() => localStorage.getItem('localeLang'))).toBe('en')
 })

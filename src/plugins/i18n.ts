@@ -76,10 +76,18 @@ async function applyVantLocale(code: LocaleCode): Promise<void> {
   else VantLocale.use('en-US', enUS)
 }
 
-/** Makes `code` the current locale: catalogue, Vant's texts and `<html lang>`. */
-export async function setLocale(code: string): Promise<void> {
+let localeRequest = 0
+
+/**
+ * Makes `code` the current locale: catalogue, Vant's texts and `<html lang>`. Only the latest call applies, whatever
+ * order the packs arrive in: it resolves true once `code` is current, and false when a later call has taken its place.
+ * It fails, changing nothing, when the pack cannot be fetched.
+ */
+export async function setLocale(code: string): Promise<boolean> {
+  const mine = ++localeRequest
   const pack = packLocale(code)
   await loadPack(pack)
+  if (mine !== localeRequest) return false
   // A stored code we have no pack for reads the English texts under its own name.
   if (code !== pack) i18n.global.setLocaleMessage(code, i18n.global.getLocaleMessage(pack))
   void applyVantLocale(pack)
@@ -88,4 +96,5 @@ export async function setLocale(code: string): Promise<void> {
   document.documentElement.lang = pack
   // The layout stays left to right in every language, Arabic included.
   document.documentElement.dir = 'ltr'
+  return true
 }
