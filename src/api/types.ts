@@ -130,7 +130,7 @@ export type CustomerListRow = {
 export type CustomerListData = Paged<CustomerListRow>
 
 export type InviteRequest = EmptyBody
-export type InviteData = { invite_code?: string | null; app_invite_url?: string | null }
+export type InviteData = { invite_code?: Figure | null; app_invite_url?: string | null }
 
 /* ---------- Team ---------- */
 
@@ -301,9 +301,9 @@ export type PledgeConfigRequest = EmptyBody
 export type PledgePeriod = {
   pledge_config_id?: number | null
   /** Days; exactly 3 is the reward period. */
-  day?: number | null
+  day?: Figure | null
   /** Interest rate as a fraction. */
-  profit?: number | null
+  profit?: Figure | null
   min?: Figure | null
   max?: Figure | null
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asText, dayDigits, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
+import { asText, dayDigits, isFigure, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
 
 describe('numbers', () => {
   it.each([
@@ -40,6 +40,27 @@ describe('numbers', () => {
   it('toNumber reads text figures and treats junk as 0', () => {
     expect([toNumber('12.75'), toNumber(' 3 '), toNumber('NaN'), toNumber(Infinity)]).toEqual([12.75, 3, 0, 0])
   })
+
+  // A figure arrives as a number or as its text alike; anything else (a flag, an object, a list) is no figure.
+  it.each([
+    [30, 30, true],
+    ['30', 30, true],
+    [0.01, 0.01, true],
+    ['0.01', 0.01, true],
+    [' 7 ', 7, true],
+    ['', 0, false],
+    ['  ', 0, false],
+    ['30 Days', 0, false],
+    [true, 0, false],
+    [null, 0, false],
+    [undefined, 0, false],
+    [{ day: 30 }, 0, false],
+    [[30], 0, false],
+    [Number.NaN, 0, false],
+  ])('toNumber(%j) = %j, isFigure %j', (value, n, figure) => {
+    expect(toNumber(value)).toBe(n)
+    expect(isFigure(value)).toBe(figure)
+  })
 })
 
 describe('plain numbers and joined texts', () => {
@@ -59,6 +80,11 @@ describe('plain numbers and joined texts', () => {
     [' 3 ', ' 3 '],
     [null, ''],
     [undefined, ''],
+    [1024, '1024'],
+    ['A1B2', 'A1B2'],
+    [true, ''],
+    [{ code: 'x' }, ''],
+    [['x'], ''],
   ])('asText(%j) = %j, exactly as sent', (value, out) => expect(asText(value)).toBe(out))
 
   it.each([

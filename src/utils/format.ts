@@ -3,11 +3,18 @@ import dayjs from 'dayjs'
 /** A figure the backend sends for display; it arrives as a number or as text. */
 export type Figure = number | string
 
-/** A figure as a number; absent, empty or unreadable figures count as 0. */
-export function toNumber(value: Figure | null | undefined): number {
-  if (value === null || value === undefined || value === '') return 0
+/** A figure as a number, sent as a number or as its text; absent, empty or unreadable values count as 0. */
+export function toNumber(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0
+  if (value === '') return 0
   const n = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(n) ? n : 0
+}
+
+/** Whether a value is a figure: a finite number, or a text that reads as one ("30", " 0.01 "). */
+export function isFigure(value: unknown): value is Figure {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
 }
 
 const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
@@ -44,9 +51,10 @@ export function plainNumber(value: Figure | null | undefined): string {
   return String(toNumber(value))
 }
 
-/** A figure exactly as sent ("5.00" stays "5.00"); an absent one is blank. */
-export function asText(value: Figure | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value)
+/** A figure or a code exactly as sent, as a number or as text ("5.00" stays "5.00", 1024 is "1024"); anything else is blank. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 // Locales whose script puts no spaces between words; English keeps its texts joined exactly as written.

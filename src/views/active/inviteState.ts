@@ -1,6 +1,6 @@
 import type { Envelope, InviteData } from '@/api/types'
 import type { Translate } from '@/plugins/catalogue'
-import { joinWords } from '@/utils/format'
+import { asText, joinWords } from '@/utils/format'
 
 /** The fixed figure of the promotional line, the same for every user. */
 export const POSTER_AMOUNT = '1000.00 USDT，'
@@ -22,7 +22,8 @@ export interface InviteView {
 export function applyInvite(envelope: Envelope<InviteData>): InviteView | null {
   const data = envelope.data
   if (!data || envelope.statusCode !== 200) return null
-  const inviteCode = typeof data.invite_code === 'string' ? data.invite_code : ''
+  // A code sent as a number reads as its digits.
+  const inviteCode = asText(data.invite_code)
   if (inviteCode === '') return null
   const invietDomain = typeof data.app_invite_url === 'string' ? data.app_invite_url : ''
   return { inviteCode, invietDomain, url: inviteLink(invietDomain, inviteCode) }

@@ -153,6 +153,23 @@ describe('the form', () => {
     expect(w.get('[data-testid="pledge-self"]').text()).toBe('****')
   })
 
+  // The backend may send a period's figures as numbers or as their texts: both choose the period alike.
+  it.each([
+    ['numbers', { pledge_config_id: 9, day: 3, profit: 0.005 }],
+    ['texts', { pledge_config_id: 9, day: '3', profit: '0.005' }],
+  ])('a period whose figures come as %s is chosen and pledged', async (_name, period) => {
+    vi.mocked(PledgeConfig).mockResolvedValue({ statusCode: 200, data: [period] })
+    vi.mocked(PledgeBuy).mockResolvedValue({ statusCode: 200 })
+    const w = await show()
+    await w.get('#pledge-amount').setValue('100')
+    await choosePeriod(w, 3)
+    expect(w.get('[data-testid="pledge-period"]').text()).toBe('3 Days (Reward)')
+    expect(w.get('[data-testid="pledge-rate"]').text()).toBe('0.5%')
+    await submit(w)
+    await settle()
+    expect(vi.mocked(PledgeBuy).mock.calls).toEqual([[{ amount: '100', day: 3, is_revote: 1 }]])
+  })
+
   it('orders the popup rate line figure first in Arabic', async () => {
     i18n.global.setLocaleMessage('ar', ar)
     i18n.global.locale.value = 'ar'

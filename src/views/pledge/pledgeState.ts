@@ -6,15 +6,16 @@ import type {
   RedemptionListRow,
 } from '@/api/types'
 import type { Translate } from '@/plugins/catalogue'
-import { asText, fixed, formatDate, formatDateTime, toNumber } from '@/utils/format'
+import { asText, fixed, formatDate, formatDateTime, isFigure, toNumber } from '@/utils/format'
 
 /** The reward period: exactly 3 days, paid from the award balance, with no reinvestment or redemption. */
 export const REWARD_DAY = 3
 export const PLEDGE_MIN = 100
 export const REDEEM_MIN = 10
 
+/** Whether a period's day is the reward period's, sent as a number or as its text. */
 export function isRewardPeriod(day: unknown): boolean {
-  return day === REWARD_DAY
+  return isFigure(day) && toNumber(day) === REWARD_DAY
 }
 
 /** A rate fraction as a percentage with one decimal (0.012 → "1.2"). */
@@ -63,8 +64,8 @@ export function summaryTexts(info: PledgeSummaryData, visible: boolean, reward: 
 export type CycleData = number | ''
 
 /** The period in pieces that read as `cycleData` + " " + `zy.l8` + " " + the reward tag or nothing. */
-export function periodText(cycleData: CycleData, t: Translate): string[] {
-  return [String(cycleData), ' ', t('zy.l8'), ' ', isRewardPeriod(cycleData) ? t('zy.threeTag') : '']
+export function periodText(cycleData: CycleData | Figure, t: Translate): string[] {
+  return [asText(cycleData), ' ', t('zy.l8'), ' ', isRewardPeriod(cycleData) ? t('zy.threeTag') : '']
 }
 
 /** The popup entry's rate line; Arabic puts the figure first. */
