@@ -47,6 +47,17 @@ describe('convert screen', () => {
     expect(Transform).not.toHaveBeenCalled()
   })
 
+  it('a history row without a fee figure keeps the fee label and its unit', async () => {
+    vi.mocked(TransformConfig).mockResolvedValue(config('100', '5'))
+    vi.mocked(TransformList).mockResolvedValue({
+      statusCode: 200,
+      data: { rows: [{ symbol_text: 'QIRO', actual_amount: 9.3, createdAt: '2026-12-21 09:00:00', fee: 0, rate: 0.5 }], count: 1 },
+    })
+    const w = await show()
+    const sub = w.get('[data-testid="convert-row"] .cv__item-line--sub')
+    expect(sub.text()).toMatch(/Handling Fee\s+QIRO$/)
+  })
+
   it('offers the displayed currencies, links the amounts and sends one conversion while it is in flight', async () => {
     vi.mocked(TransformConfig).mockResolvedValueOnce(config('100', '5')).mockResolvedValue(config('80', '5'))
     vi.mocked(TransformList).mockResolvedValueOnce(history(2)).mockResolvedValue(history(3))

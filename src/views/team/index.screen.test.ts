@@ -107,7 +107,7 @@ describe('the Team screen', () => {
     const w = await open()
     expect(text(w, 'user-level')).toBe('V')
     expect(w.get('[data-testid="next-level"]').element.textContent).toBe(' V')
-    expect(text(w, 'pushers')).toBe('')
+    expect(w.get('[data-testid="pushers"]').element.textContent).toBe(' + ')
     expect(text(w, 'all-profit')).toBe('QIRO')
     expect(w.text()).toContain('Current Level')
   })

@@ -16,6 +16,6 @@ describe('the head counts', () => {
     [0, 0, '0 + 0'],
     ['12', '3', '12 + 3'],
     [5, undefined, '5 + '],
-    [undefined, undefined, ''],
+    [undefined, undefined, ' + '],
   ])('pushersText(%j, %j) = %j, written side by side', (direct, today, out) => expect(pushersText(direct, today)).toBe(out))
 })

@@ -15,7 +15,7 @@ export function totalProfitText(allProfit: Figure | null | undefined, hideMoney:
 
 /** The direct members and today's direct members written side by side ("5 + 1"), never added up. */
 export function pushersText(direct: Figure | null | undefined, today: Figure | null | undefined): string {
-  if (asText(direct) === '' && asText(today) === '') return ''
+  // Two blank figures still read " + ", as the line is drawn before (or without) an answer.
   return `${asText(direct)} + ${asText(today)}`
 }
 
