@@ -95,3 +95,17 @@ test('an account with no income sees "No income yet"', async ({ page, sandbox })
   await expect(page.getByText('No income yet')).toBeVisible()
   await expect(page.getByRole('img', { name: 'Daily income, last 30 days' })).toHaveCount(0)
 })
+
+test('the picture and the list share their pages: scrolled to the end, each page was asked for once', async ({ page, sandbox }) => {
+  const calls = recordCalls(page)
+  await openLoggedIn(page, sandbox, '/pledgeList')
+  await expect(page.getByTestId('income-total')).toHaveText(/^Total for 30 days: /)
+  const end = page.getByText('No more')
+  await expect(async () => {
+    await page.getByTestId('income-row').last().scrollIntoViewIfNeeded()
+    await expect(end).toBeVisible({ timeout: 500 })
+  }).toPass()
+  const pages = (calls.bodies('/pledge/profit') as { page: number }[]).map((b) => b.page)
+  expect(pages.length).toBeGreaterThan(1)
+  expect(pages).toEqual([...new Set(pages)])
+})

@@ -16,7 +16,7 @@ describe('invite link', () => {
     [{ statusCode: 200, data: { invite_code: 'VM7K2Q', app_invite_url: 'https://a.example' } }, 'https://a.example/#/register?invite=VM7K2Q'],
     // A code sent as a number reads as its digits.
     [{ statusCode: 200, data: { invite_code: 702114, app_invite_url: 'https://a.example' } }, 'https://a.example/#/register?invite=702114'],
-    [{ statusCode: 200, data: { invite_code: true, app_invite_url: 'https://a.example' } }, null],
+    [{ statusCode: 200, data: { invite_code: true as unknown as string, app_invite_url: 'https://a.example' } }, null],
     [{ statusCode: 200, data: { invite_code: '', app_invite_url: 'https://a.example' } }, null],
     [{ statusCode: 200, data: { app_invite_url: 'https://a.example' } }, null],
     [{ statusCode: 200 }, null],

@@ -240,8 +240,10 @@ describe('income list', () => {
     })
     const w = await open(IncomeList, '/pledgeList')
     expect(w.get('header h1').text()).toBe('Pledged Income')
-    // The list's own pages; the daily income picture asks for its pages quietly (second argument true).
-    expect(vi.mocked(PledgeProfit).mock.calls.filter((c) => c[1] !== true).map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
+    // Page 1 is the list's own; the daily income picture asks for the next ones quietly (second argument true), and
+    // the list takes those answers: each page is asked for once in all.
+    expect(vi.mocked(PledgeProfit).mock.calls.filter((c) => c[1] !== true).map((c) => c[0])[0]).toEqual({ page: 1 })
+    expect(vi.mocked(PledgeProfit).mock.calls.map((c) => c[0]?.page).sort()).toEqual([1, 2, 3])
     const rows = w.findAll('[data-testid="income-row"]')
     expect(rows).toHaveLength(21)
     expect(rows[0]?.text()).toMatch(/^1000\.0000USDTID: SN100\d{4}-\d{2}-\d{2}\+20\.7254 QIRO$/)

@@ -44,6 +44,22 @@ describe('income picture pages', () => {
     expect(income.picture.value?.values.filter((v) => v === 0.5)).toHaveLength(25)
   })
 
+  it('hands the list the pages it already fetched, once, so no page is asked for twice', async () => {
+    const fetchQuiet = vi.fn(async (p: number) => page(10 * (p - 1), p === 3 ? 5 : 10, 25))
+    const { income } = start(fetchQuiet)
+    const ask = vi.fn(async () => page(0, 10, 25))
+    await income.listPage(1, ask)
+    await flushPromises()
+    expect(pagesAsked(fetchQuiet)).toEqual([2, 3])
+    // The list scrolls to pages 2 and 3: the picture's answers serve it.
+    expect(await income.listPage(2, ask)).toEqual(page(10, 10, 25))
+    expect(await income.listPage(3, ask)).toEqual(page(20, 5, 25))
+    expect(ask).toHaveBeenCalledTimes(1)
+    // Handed over once: after a refresh the list asks again.
+    await income.listPage(2, ask)
+    expect(ask).toHaveBeenCalledTimes(2)
+  })
+
   it('stops once the rows reach back before the 30 days, whatever the count', async () => {
     const fetchQuiet = vi.fn(async (p: number) => page(10 * (p - 1), 10, 1000))
     const { income } = start(fetchQuiet)

@@ -16,6 +16,11 @@ export interface IncomeDays {
   picture: ShallowRef<IncomePicture | null>
   /** Hands the list's own page answers to the picture as well; returns the same answer. */
   offer: <T extends Envelope<Paged<PledgeProfitRow>>>(page: number, answer: Promise<T>) => Promise<T>
+  /**
+   * The list's page: the answer the picture already fetched for it, handed over once, else `ask()`, offered to the
+   * picture. So a page both want is asked for once.
+   */
+  listPage: (page: number, ask: () => Promise<Envelope<Paged<PledgeProfitRow>>>) => Promise<Envelope<Paged<PledgeProfitRow>>>
 }
 
 const isRow = (raw: unknown): raw is PledgeProfitRow => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
@@ -36,6 +41,8 @@ export function useIncomeDays(options: {
   const pages = new Map<number, IncomeRow[]>()
   // Pages the list has asked for and not yet received: the picture waits for those instead of asking again.
   const listing = new Map<number, Promise<unknown>>()
+  // Pages the picture fetched and the list has not asked for yet: the list takes them instead of asking again.
+  const fetched = new Map<number, Promise<Envelope<Paged<PledgeProfitRow>>>>()
   let count: number | undefined
   let ended = false
   let filling = false
@@ -84,9 +91,13 @@ export function useIncomeDays(options: {
         if (gone) return
         if (pages.has(next)) continue
         let envelope: Envelope<Paged<PledgeProfitRow>>
+        const asked = options.fetchQuiet(next)
+        fetched.set(next, asked)
         try {
-          envelope = await options.fetchQuiet(next)
+          envelope = await asked
         } catch {
+          // The list asks for a page the picture could not get on its own.
+          fetched.delete(next)
           // A missing page would make a wrong total: no picture rather than a short one.
           return fail()
         }
@@ -121,5 +132,12 @@ export function useIncomeDays(options: {
     return answer
   }
 
-  return { state, picture, offer }
+  function listPage(page: number, ask: () => Promise<Envelope<Paged<PledgeProfitRow>>>): Promise<Envelope<Paged<PledgeProfitRow>>> {
+    const ready = fetched.get(page)
+    if (!ready) return offer(page, ask())
+    fetched.delete(page)
+    return ready
+  }
+
+  return { state, picture, offer, listPage }
 }

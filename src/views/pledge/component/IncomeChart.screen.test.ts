@@ -17,7 +17,7 @@ i18n.global.setLocaleMessage('ar', ar)
 const TODAY = new Date(2026, 11, 21, 12)
 
 function mountWith(state: IncomeState, picture: IncomePicture | null) {
-  const income: IncomeDays = { state: ref(state), picture: shallowRef(picture), offer: (_p, a) => a }
+  const income: IncomeDays = { state: ref(state), picture: shallowRef(picture), offer: (_p, a) => a, listPage: (_p, ask) => ask() }
   const w = mount(IncomeChart, { props: { income }, global: { plugins: [i18n] }, attachTo: document.body })
   return { w, income }
 }
