@@ -3,6 +3,7 @@ import { expectAccessible } from './axe'
 import { API_PREFIX, expect, loadingToast, openLoggedIn, pullDown, recordCalls, test, toast } from './fixtures'
 
 const OFFLINE = 'You are offline. Check your connection.'
+const UNREACHABLE = "Can't reach the server. Check your connection."
 const REFUSED = 'You are offline. Try again once connected.'
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE })
@@ -50,18 +51,25 @@ test('offline: the claim on Home is refused with the message and sends nothing',
   expect(calls.bodies('/community/receiveReward')).toEqual([])
 })
 
-test('a call that cannot reach the server shows the notice; the next answer hides it', async ({ page, sandbox }) => {
-  await openLoggedIn(page, sandbox, '/customer')
-  await expect(page.getByTestId('customer-row').first()).toBeVisible()
-  await page.route(`**${API_PREFIX}/customer/list`, (route) => route.abort('internetdisconnected'))
-  await pullDown(page, page.locator('.pull-to-refresh'))
-  await expect(notice(page)).toBeVisible()
-  await page.unroute(`**${API_PREFIX}/customer/list`)
-  // The failed call's loading toast blocks touches until its time runs out.
-  await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
-  await pullDown(page, page.locator('.pull-to-refresh'))
-  await expect(notice(page)).toHaveCount(0)
-})
+for (const [cause, error] of [
+  ['cannot reach the server', 'connectionrefused'],
+  ['times out', 'timedout'],
+] as const) {
+  test(`online, a call that ${cause} says the server is out of reach, not the phone; the next answer hides it`, async ({ page, sandbox }) => {
+    const unreachable = page.getByRole('status').filter({ hasText: UNREACHABLE })
+    await openLoggedIn(page, sandbox, '/customer')
+    await expect(page.getByTestId('customer-row').first()).toBeVisible()
+    await page.route(`**${API_PREFIX}/customer/list`, (route) => route.abort(error))
+    await pullDown(page, page.locator('.pull-to-refresh'))
+    await expect(unreachable).toBeVisible()
+    await expect(notice(page)).toHaveCount(0)
+    await page.unroute(`**${API_PREFIX}/customer/list`)
+    // The failed call's loading toast blocks touches until its time runs out.
+    await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
+    await pullDown(page, page.locator('.pull-to-refresh'))
+    await expect(unreachable).toHaveCount(0)
+  })
+}
 
 test('pulling the customer list down asks for page 1 again and keeps the rows', async ({ page, sandbox }) => {
   await openLoggedIn(page, sandbox, '/customer')

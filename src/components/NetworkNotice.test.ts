@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import en from '@/assets/lang/en.json'
 import ja from '@/assets/lang/ja.json'
-import { newScreenVisit, screenVisit, showingFresh, showingKept } from '@/composables/useNetwork'
+import { markReachable, markUnreachable, newScreenVisit, screenVisit, showingFresh, showingKept } from '@/composables/useNetwork'
 import { i18n } from '@/plugins/i18n'
 import NetworkNotice from './NetworkNotice.vue'
 
@@ -38,6 +38,19 @@ describe('offline notice', () => {
     showingFresh('/assets/summary\n{}')
     await nextTick()
     expect(status.text()).toBe(off ? 'You are offline. Check your connection.' : '')
+  })
+
+  it.each([
+    ['the phone is offline', true, false, 'You are offline. Check your connection.'],
+    ['the phone is offline and a call failed', true, true, 'You are offline. Check your connection.'],
+    ['the phone is online but a call could not reach the server', false, true, "Can't reach the server. Check your connection."],
+  ])('when %s, the notice says so', async (_name, phoneOffline, callFailed, text) => {
+    const w = show()
+    if (phoneOffline) window.dispatchEvent(new Event('offline'))
+    if (callFailed) markUnreachable()
+    await nextTick()
+    expect(w.get('[data-testid="offline-notice"]').text()).toBe(text)
+    markReachable()
   })
 
   it('gives the date for an answer of another day, in the current language', async () => {

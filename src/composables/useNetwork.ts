@@ -10,6 +10,11 @@ let watching = false
 /** True while the browser reports no network or the last call could not reach the server. */
 export const offline: ComputedRef<boolean> = computed(() => browserOffline.value || unreachable.value)
 
+/** Why the server is out of reach: the phone is offline, or it is online and only the server cannot be reached. */
+export const offlineReason: ComputedRef<'phone' | 'server' | null> = computed(() =>
+  browserOffline.value ? 'phone' : unreachable.value ? 'server' : null,
+)
+
 /** True only while the browser itself reports no network; a money action is refused then. */
 export function browserIsOffline(): boolean {
   return browserOffline.value || (typeof navigator !== 'undefined' && navigator.onLine === false)
@@ -100,7 +105,11 @@ export function watchNetwork(): void {
 }
 
 /** The shared network state, for the notice and the guards. */
-export function useNetwork(): { offline: ComputedRef<boolean>; shownAsOf: ComputedRef<number | null> } {
+export function useNetwork(): {
+  offline: ComputedRef<boolean>
+  offlineReason: ComputedRef<'phone' | 'server' | null>
+  shownAsOf: ComputedRef<number | null>
+} {
   watchNetwork()
-  return { offline, shownAsOf }
+  return { offline, offlineReason, shownAsOf }
 }
