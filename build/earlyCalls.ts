@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { HOST_WITH_PORT, REMOTE_CONFIG_TIMEOUT_MS } from '../src/config/host.ts'
 
 /** Where the API answers under its host; the app's own constant lives in src/config, which reads the build's env. */
 const API_PATH = '/thinkphp3.5/index.php/'
@@ -22,26 +23,44 @@ export const HOME_CALLS: [string, string | null, 'body' | 'both' | null][] = [
  * The inline script that starts Home's calls while the entry downloads, when a session is stored and the address is
  * Home. It sends each call as the request pipeline would (address, headers, body) and leaves the answers in
  * `window.__vmEarlyCalls`, where the pipeline takes a call only when it is exactly the one it is about to send.
- * `apiBase` is the build's API base, or null for the page's own origin. The text depends only on its arguments.
+ * `apiBase` is the build's API base, or null for the page's own origin.
+ *
+ * With a remote configuration address (`remoteConfigUrl`), the script asks for the configuration first, under the
+ * app's own rules (JSON, no credentials, no cache, at most `REMOTE_CONFIG_TIMEOUT_MS`), and leaves that answer in
+ * `window.__vmRemoteConfig` for start-up to take. The calls wait for it and go to the host it names, when it names a
+ * well-formed one: the token never goes to a host the operators moved away from, and Home sends its calls once.
+ * Without one, the calls leave at once. The text depends only on its arguments.
  */
-export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS): string {
-  return `(function(base,path,calls){try{var s=localStorage,token=s.getItem('token');` +
-    `if(!token||!/^(#\\/?|#\\/home)?$/.test(location.hash))return;` +
-    `base=s.getItem('domainApi')||base||location.origin+path;` +
+export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS, remoteConfigUrl = ''): string {
+  const conf = remoteConfigUrl ? [remoteConfigUrl, REMOTE_CONFIG_TIMEOUT_MS, HOST_WITH_PORT.source] : null
+  return `(function(base,path,calls,conf){try{var s=localStorage,w=window;` +
+    `var home=!!s.getItem('token')&&/^(#\\/?|#\\/home)?$/.test(location.hash);` +
+    `function send(domain){var token=s.getItem('token');` +
+    `base=domain?'https://'+domain+path:s.getItem('domainApi')||base||location.origin+path;` +
     `var lang=s.getItem('localeLang'),uuid=s.getItem('uuid');` +
     // The device id start would create moments later (first start), created now so the calls carry it.
-    `if(!uuid&&window.crypto&&crypto.randomUUID){uuid=crypto.randomUUID();s.setItem('uuid',uuid)}` +
+    `if(!uuid&&w.crypto&&crypto.randomUUID){uuid=crypto.randomUUID();s.setItem('uuid',uuid)}` +
     `var headers={'Accept-Language':!lang?'en':lang==='zh-TW'?'hk':lang==='zh-CN'?'zh':lang,'Content-Type':'application/json;charset=UTF-8'};` +
     `if(uuid)headers['app-device-id']=uuid;headers.Authorization=token;` +
-    `window.__vmEarlyCalls=calls.map(function(c){var url=base.replace(/\\/+$/,'')+'/'+c[0].replace(/^\\/+/,''),ctrl=new AbortController();` +
+    `w.__vmEarlyCalls=calls.map(function(c){var url=base.replace(/\\/+$/,'')+'/'+c[0].replace(/^\\/+/,''),ctrl=new AbortController();` +
     `var r=fetch(url,{method:'POST',headers:headers,body:c[1]===null?undefined:c[1],credentials:'omit',signal:ctrl.signal});` +
     `var o={url:url,body:c[1],headers:headers,response:r,abort:function(){ctrl.abort()}};` +
-    `r.then(function(x){o.status=x.status;if(!x.ok)return;` +
+    // A body nobody will read is cancelled, so a chunked answer does not hold its connection open.
+    `r.then(function(x){o.status=x.status;if(!x.ok){if(x.body)x.body.cancel().catch(function(){});return}` +
     `if(c[2])x.clone().text().then(function(t){o.text=t},function(){});` +
     `if(c[2]==='both')x.clone().json().then(function(e){var p=e&&e.data&&e.data.rows&&e.data.rows[0]&&e.data.rows[0].article_image;` +
     `if(typeof p==='string'&&/^(https:\\/\\/|\\/(?!\\/))/.test(p))new Image().src=p},function(){})` +
-    `},function(){o.status=0});return o})` +
-    `}catch(e){}})(${JSON.stringify(apiBase)},${JSON.stringify(API_PATH)},${JSON.stringify(calls)})`
+    `},function(){o.status=0});return o})}` +
+    `if(!conf){if(home)send(null);return}` +
+    `var ctrl=new AbortController(),timer=setTimeout(function(){ctrl.abort()},conf[1]);` +
+    `var got=fetch(conf[0],{signal:ctrl.signal,credentials:'omit',cache:'no-store'})` +
+    `.then(function(r){return r.ok?r.json():undefined})` +
+    `.then(function(b){return b&&typeof b==='object'&&!Array.isArray(b)?b:undefined},function(){return undefined})` +
+    `.then(function(b){clearTimeout(timer);return b});` +
+    `w.__vmRemoteConfig=got;` +
+    `if(home)got.then(function(b){var d=b&&b.domain,m=typeof d==='string'&&new RegExp(conf[2],'i').exec(d);` +
+    `send(m&&(!m[1]||(+m[1]>=1&&+m[1]<=65535))?d:null)})` +
+    `}catch(e){}})(${JSON.stringify(apiBase)},${JSON.stringify(API_PATH)},${JSON.stringify(calls)},${JSON.stringify(conf)})`
 }
 
 /** The build's API base as the app computes it, or null for the page's origin; undefined when no API can answer. */
@@ -68,15 +87,17 @@ export function entryBefore(html: string, marker: string): string {
 /** Puts the early-calls script in place of its marker in index.html, after the entry and ahead of every stylesheet. */
 export function earlyHomeCalls(): Plugin {
   let base: string | null | undefined
+  let remoteConfigUrl = ''
   return {
     name: 'early-home-calls',
     configResolved(config) {
       base = buildApiBase(config.mode, config.env.VITE_API_HOST)
+      remoteConfigUrl = config.env.VITE_REMOTE_CONFIG_URL ?? ''
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const script = base === undefined ? '' : `<script>${earlyCallsScript(base)}</script>`
+        const script = base === undefined ? '' : `<script>${earlyCallsScript(base, HOME_CALLS, remoteConfigUrl)}</script>`
         return entryBefore(html, '<!-- early home calls -->').replace('<!-- early home calls -->', script)
       },
     },

@@ -1,31 +1,36 @@
 import { API_PATH } from '@/config'
+import { isHostWithPort, REMOTE_CONFIG_TIMEOUT_MS } from '@/config/host'
 import { storage } from './storage'
+
+export { isHostWithPort }
+
+declare global {
+  interface Window {
+    /** The remote configuration the page's early script asked for before the app loaded (index.html). */
+    __vmRemoteConfig?: Promise<RemoteConfig | undefined>
+  }
+}
 
 export interface RemoteConfig {
   domain?: unknown
 }
 
-// A host name (or IPv4 address) with an optional port: nothing that could add a scheme, path or credentials.
-// Each label starts and ends with a letter or digit, written without lookbehind, which Safari lacks before 16.4.
-const HOST_WITH_PORT = /^(?=.{1,253}(?::\d{1,5})?$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::(\d{1,5}))?$/i
-
-export function isHostWithPort(value: string): boolean {
-  const m = HOST_WITH_PORT.exec(value)
-  if (!m) return false
-  const port = m[1]
-  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535)
-}
-
 /**
  * Fetches the remote configuration as JSON, waiting at most `timeoutMs`.
  * Any failure (unreachable, slow, not JSON, not an object) yields undefined: start-up never waits longer.
+ * When the page's early script has already asked for it (under the same rules and time limit), its answer is taken.
  */
 export async function fetchRemoteConfig(
   url: string,
-  timeoutMs = 3000,
+  timeoutMs = REMOTE_CONFIG_TIMEOUT_MS,
   fetcher: typeof fetch = fetch,
 ): Promise<RemoteConfig | undefined> {
   if (!url) return undefined
+  const early = globalThis.window?.__vmRemoteConfig
+  if (early) {
+    delete window.__vmRemoteConfig
+    return early
+  }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {

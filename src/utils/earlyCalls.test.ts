@@ -1,12 +1,13 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), closeLoadingToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/components/toast', () => toast)
 import { api } from '@/api'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
 import { HomeIndex, HomeLine } from '@/api/home'
 import { clearOfflineCache } from '@/platform/offlineCache'
+import { applyRemoteConfig, fetchRemoteConfig } from '@/platform/remoteConfig'
 import { onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { earlyCallsScript, HOME_CALLS } from '../../build/earlyCalls'
@@ -216,3 +217,73 @@ describe('Home calls started by the page', () => {
   })
 })
 
+
+describe('Home calls started by the page, with a remote configuration address', () => {
+  const CONFIG_URL = 'https://config.example.test/app.json'
+  const MOVED = 'https://moved.example.test/thinkphp3.5/index.php/'
+
+  /** The page asks for the configuration; `deliver` answers it. API calls are answered as usual. */
+  function configHeld(): (body: unknown) => Promise<void> {
+    let deliver!: (r: Response) => void
+    const config = new Promise<Response>((resolve) => (deliver = resolve))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        sent.push({ url, init })
+        return url === CONFIG_URL ? config : Promise.resolve(reply(url, init))
+      }),
+    )
+    return async (body) => {
+      deliver(new Response(JSON.stringify(body), { status: 200 }))
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  const apiCalls = () => sent.filter((s) => s.url !== CONFIG_URL)
+
+  afterEach(() => delete window.__vmRemoteConfig)
+
+  it('waits for the configuration, sends the five calls only to the host it names, and start-up takes both', async () => {
+    const deliver = configHeld()
+    new Function(earlyCallsScript(null, HOME_CALLS, CONFIG_URL))()
+    await new Promise((r) => setTimeout(r, 0))
+    // The token has gone nowhere yet: the configuration may move the API.
+    expect(sent.map((s) => s.url)).toEqual([CONFIG_URL])
+    expect(sent[0]!.init).toMatchObject({ credentials: 'omit', cache: 'no-store' })
+    await deliver({ domain: 'moved.example.test' })
+    expect(apiCalls().map((s) => s.url)).toEqual(HOME_CALLS.map(([path]) => MOVED + path.slice(1)))
+
+    // Start-up, in its order: the configuration (the page's answer), its domain, then Home's calls.
+    const config = await fetchRemoteConfig(CONFIG_URL)
+    applyRemoteConfig(config)
+    resetApiBase()
+    await request({ url: '/home/index', hideloading: true })
+    await request({ url: '/contents/common', data: { category: 'sybn' } })
+    expect(sent.filter((s) => s.url === CONFIG_URL)).toHaveLength(1)
+    expect(apiCalls()).toHaveLength(5)
+  })
+
+  it.each([
+    ['no domain', {}],
+    ['a malformed domain', { domain: 'evil.test/path?x=' }],
+    ['an answer that is not an object', [1, 2]],
+  ])('with %s, the calls go where they would have gone, and are taken', async (_case, body) => {
+    const deliver = configHeld()
+    new Function(earlyCallsScript(null, HOME_CALLS, CONFIG_URL))()
+    await deliver(body)
+    expect(apiCalls()[0]!.url).toBe(`${BASE}home/index`)
+    applyRemoteConfig(await fetchRemoteConfig(CONFIG_URL))
+    resetApiBase()
+    await request({ url: '/home/index', hideloading: true })
+    expect(apiCalls()).toHaveLength(5)
+  })
+
+  it('without a session, asks only for the configuration, for start-up to take', async () => {
+    localStorage.removeItem('token')
+    const deliver = configHeld()
+    new Function(earlyCallsScript(null, HOME_CALLS, CONFIG_URL))()
+    await deliver({ domain: 'moved.example.test' })
+    expect(sent.map((s) => s.url)).toEqual([CONFIG_URL])
+    expect(await fetchRemoteConfig(CONFIG_URL)).toEqual({ domain: 'moved.example.test' })
+    expect(sent).toHaveLength(1)
+  })
+})
