@@ -5,13 +5,16 @@ import type { VitePWAOptions } from 'vite-plugin-pwa'
 // The page's background (--vm-bg in src/styles/theme.css): the splash and the status bar match the app.
 export const THEME_COLOUR = '#0d0f1a'
 
-/** Paths that belong to the backend or the sandbox: the worker must leave every request to them to the network. */
-export const NETWORK_ONLY = [/^\/thinkphp3\.5\//, /^\/__sandbox\//, /^\/sandbox-img\//]
+/** The cache of the backend's pictures (coins, banners, partners), kept for the screens read offline. */
+export const PICTURE_CACHE = 'velmora-pictures'
 
 /**
  * The installable app: the manifest and a worker that precaches the shell, the route chunks and the language packs.
- * Its one route is the precache, so a request for anything else (every API call, any other host) never reaches a
- * handler and goes to the network exactly as the page sent it. No navigation fallback and no runtime caching.
+ * Beside the precache it has one route: pictures (a request whose destination is an image) that are not the app's own
+ * files, kept in a bounded cache with an age limit and refreshed from the network when it answers, so that a screen
+ * drawn from its kept answers offline shows its pictures too. Every other request (every API call, which is a POST
+ * fetch and never an image) reaches no handler and goes to the network exactly as the page sent it. No navigation
+ * fallback.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -42,7 +45,19 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // The benchmark's reference page is written into the output after the build.
     globIgnores: ['__bench/**'],
     navigateFallback: null,
-    runtimeCaching: [],
+    runtimeCaching: [
+      {
+        // Only pictures: an API call is a fetch, whose destination is empty.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: PICTURE_CACHE,
+          expiration: { maxEntries: 80, maxAgeSeconds: 14 * 24 * 60 * 60, purgeOnQuotaError: true },
+          // A picture of another host comes back opaque (status 0) when that host sends no CORS headers.
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
     cleanupOutdatedCaches: true,
     // A new version waits for the user's yes in the prompt; the first one starts controlling at the next load.
     skipWaiting: false,

@@ -126,7 +126,7 @@ test('the app starts a second time with the network cut, from its service worker
   await expect(page.getByTestId('head-user')).toContainText('UID')
 })
 
-test('the service worker answers for the app files only; API and sandbox requests go to the network as sent', async ({ page, sandbox }) => {
+test('the service worker answers for the app files and keeps pictures; API and sandbox requests go to the network as sent', async ({ page, sandbox }) => {
   const token = await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
   await underWorker(page)
@@ -154,14 +154,20 @@ test('the service worker answers for the app files only; API and sandbox request
     return [outbox.status, echo.status]
   }, API_PREFIX)
   expect(seen).toEqual([200, 401])
-  const precached = await page.evaluate(async () => {
-    const keys: string[] = []
-    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) keys.push(new URL(req.url).pathname)
+  const cached = await page.evaluate(async () => {
+    const keys: Record<string, string[]> = {}
+    for (const name of await caches.keys()) keys[name] = (await (await caches.open(name)).keys()).map((req) => new URL(req.url).pathname)
     return keys
   })
+  const precached = Object.entries(cached).flatMap(([name, paths]) => (name.includes('precache') ? paths : []))
   expect(precached.length).toBeGreaterThan(20)
   expect(precached.filter((p) => /^\/(thinkphp3\.5|__sandbox|sandbox-img)\//.test(p))).toEqual([])
   expect(precached.some((p) => /^\/assets\/ja-[\w-]+\.js$/.test(p))).toBe(true)
+  // The one other cache holds the backend's pictures, and nothing of the API or the sandbox's control.
+  expect(Object.keys(cached).filter((name) => !name.includes('precache'))).toEqual(['velmora-pictures'])
+  const pictures = cached['velmora-pictures'] ?? []
+  expect(pictures.length).toBeGreaterThan(0)
+  expect(pictures.filter((p) => !p.startsWith('/sandbox-img/'))).toEqual([])
 })
 
 test('a new version offers to reload; Later keeps the page, Reload starts the new version', async ({ page, sandbox, sandboxServer }) => {

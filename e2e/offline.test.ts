@@ -82,6 +82,10 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   // The worker served the files; the call found no network, and the kept answer is drawn as it arrived.
   await expect(usdt(page)).toContainText(before)
   await expect(page.getByTestId('asset-row')).toHaveText(rows)
+  // The coins' pictures come from the backend's picture path: the worker kept them too.
+  const coins = page.locator('[data-testid="asset-row"] img')
+  await expect.poll(() => coins.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toEqual(rows.map(() => true))
+  expect(await coins.evaluateAll((imgs) => imgs.every((i) => new URL((i as HTMLImageElement).src).pathname.startsWith('/sandbox-img/')))).toBe(true)
   await expect(asOf(page)).toContainText(`Shown as of ${await localTimeOf(page, '/assets/summary\n{}')}`)
   await expect(asOf(page)).toContainText(OFFLINE)
   await expect(page.locator('.vm-toast--loading:visible')).toHaveCount(0)

@@ -126,11 +126,19 @@ export interface ApiCall {
  * A proxy on the page's origin in front of the sandbox: it gives each page the watcher script first (from the
  * origin itself, so the Content Security Policy allows it), and notes every API call.
  */
-export async function startProxy(upstream: string): Promise<{ url: string; calls: ApiCall[]; stop: () => Promise<void> }> {
+export async function startProxy(
+  upstream: string,
+): Promise<{ url: string; calls: ApiCall[]; setOffline: (offline: boolean) => void; stop: () => Promise<void> }> {
   const calls: ApiCall[] = []
   const target = new URL(upstream)
+  // Offline, every request but the watcher's is cut, as a network that is gone would: only the page's worker answers.
+  let offline = false
   const server: Server = createServer((req, res) => {
     const path = req.url ?? '/'
+    if (offline && path !== WATCH_PATH) {
+      req.socket.destroy()
+      return
+    }
     if (path === WATCH_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' })
       res.end(WATCH_SCRIPT)
@@ -175,7 +183,7 @@ export async function startProxy(upstream: string): Promise<{ url: string; calls
       server.close(() => done())
       server.closeAllConnections()
     })
-  return { url: `http://127.0.0.1:${port}`, calls, stop }
+  return { url: `http://127.0.0.1:${port}`, calls, setOffline: (on) => void (offline = on), stop }
 }
 
 export function miniBrowserPath(): string {

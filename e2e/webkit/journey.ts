@@ -1,6 +1,6 @@
 // The one journey that runs in WebKit (the engine of the iPhone web view), at 375×667 with a mouse and a hardware
-// keyboard: log in through the form, Home with its UID and a drawn chart, Assets, a withdrawal with the PIN typed
-// on the keyboard, a pledge, Arabic and back. It fails on any uncaught error, unhandled rejection or console error.
+// keyboard: log in through the form, Home with its UID and a drawn chart, Assets (and offline, from the worker), a
+// withdrawal with the PIN typed on the keyboard, a pledge, Arabic and back. It fails on any uncaught error, unhandled rejection or console error.
 // Run with `tsx e2e/webkit/journey.ts` against a development build in dist/; it prints its steps and their times.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { By, Key, until } from 'selenium-webdriver'
@@ -184,6 +184,30 @@ async function main(): Promise<boolean> {
       await j.click('Assets', 'tab')
       await j.route(/#\/assetIndex$/)
       await j.text('[data-testid="asset-usdt"]', /^\d+\.\d{4} USDT$/)
+    })
+
+    await step('Assets offline after a visit, its coin pictures from the worker', async () => {
+      const figures = /^\d+\.\d{4} USDT$/
+      // The worker registers once the first screen is quiet; the next load is the first it controls.
+      await driver.wait(() => j.script<boolean>('return navigator.serviceWorker.ready.then(function () { return true })'), WAIT, 'no service worker')
+      await driver.navigate().refresh()
+      await driver.wait(() => j.script<boolean>('return !!navigator.serviceWorker.controller'), WAIT, 'the worker does not control the page')
+      await j.text('[data-testid="asset-usdt"]', figures)
+      const kept = "return caches.open('velmora-pictures').then(function (c) { return c.keys() }).then(function (k) { return k.length > 0 })"
+      await driver.wait(() => j.script<boolean>(kept), WAIT, 'no picture was kept')
+      proxy.setOffline(true)
+      try {
+        await driver.navigate().refresh()
+        await j.text('[data-testid="asset-usdt"]', figures)
+        const drawn =
+          'var imgs = document.querySelectorAll(\'[data-testid="asset-row"] img\');' +
+          'return imgs.length > 0 && Array.prototype.every.call(imgs, function (i) { return i.complete && i.naturalWidth > 0 })'
+        await driver.wait(() => j.script<boolean>(drawn), WAIT, 'a coin picture is missing offline')
+      } finally {
+        proxy.setOffline(false)
+      }
+      await driver.navigate().refresh()
+      await j.text('[data-testid="asset-usdt"]', figures)
     })
 
     await step('withdraw with the PIN typed on a hardware keyboard', async () => {
