@@ -171,3 +171,14 @@ test('the app still starts when its language pack cannot be fetched', async ({ p
   await expect(page.getByRole('navigation')).toBeVisible()
   await expect(page.getByText('UID: 100238')).toBeVisible()
 })
+
+test('one font list, the theme\'s, over Vant\'s own: on the page, in a field and in the tab bar', async ({ page, sandbox }) => {
+  await openLoggedIn(page, sandbox, '/pledgeIndex')
+  await expect(page.getByTestId('pledge-summary')).toBeVisible()
+  const theme = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--vm-font').trim())
+  expect(theme).toContain('Noto Sans')
+  const families = await page.evaluate(() =>
+    ['body', 'input', '.van-tabbar, nav.tabbar'].map((css) => getComputedStyle(document.querySelector(css) ?? document.body).fontFamily),
+  )
+  expect(families.map((f) => f.replace(/"/g, "'"))).toEqual(families.map(() => theme.replace(/"/g, "'")))
+})
