@@ -96,10 +96,51 @@ function misfits(page: Page, checkFields: boolean): Promise<string[]> {
   }, checkFields)
 }
 
-for (const locale of LOCALES) {
-  test(`every screen fits 320 px in ${locale}: no text cut, nothing wider than the screen`, async ({ page, sandbox }) => {
+/** How much wider than Chromium another engine may lay a text out (WebKit: about 2 %). */
+const WIDER = 1.03
+
+/**
+ * Tabs, chips and the tab bar's labels that sit on one line but would wrap were their text 3 % wider, as WebKit lays
+ * it out: one line each. The label is widened by spacing its letters, and its lines counted again. A label that
+ * wraps already is the text check's to judge.
+ */
+function tightLabels(page: Page): Promise<string[]> {
+  return page.evaluate((wider) => {
+    const out: string[] = []
+    const range = document.createRange()
+    const lineTops = (el: Element): { tops: number[]; width: number; chars: number } => {
+      const rects: DOMRect[] = []
+      let chars = 0
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        if (!text.trim()) continue
+        chars += [...text].length
+        range.selectNodeContents(node)
+        rects.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0))
+      }
+      const tops = [...new Set(rects.map((r) => Math.round(r.top)))]
+      return { tops, width: rects.reduce((w, r) => w + r.width, 0), chars }
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('[role="tab"], .vm-chip')) {
+      if (el.closest('.vm-sr-only') || el.getBoundingClientRect().width < 1) continue
+      const before = lineTops(el)
+      if (before.tops.length !== 1 || before.chars === 0) continue
+      const spacing = (before.width * (wider - 1)) / before.chars
+      const kept = el.style.letterSpacing
+      el.style.letterSpacing = `${spacing}px`
+      const after = lineTops(el)
+      el.style.letterSpacing = kept
+      if (after.tops.length > 1) out.push(`no room for ${Math.round((wider - 1) * 100)} % wider text: "${el.innerText.trim()}"`)
+    }
+    return out
+  }, WIDER)
+}
+
+for (const [width, height] of [[320, 568], [375, 667]] as const) for (const locale of LOCALES) {
+  test(`every screen fits ${width} px in ${locale}: no text cut, nothing wider than the screen, room for wider text`, async ({ page, sandbox }) => {
     test.setTimeout(60_000)
-    await page.setViewportSize({ width: 320, height: 568 })
+    await page.setViewportSize({ width, height })
     const requests = trackRequests(page)
     await openLoggedIn(page, sandbox, '/home', locale)
     await expect(page.locator('html')).toHaveAttribute('lang', locale)
@@ -110,6 +151,7 @@ for (const locale of LOCALES) {
       await visit(page, path, requests)
       await page.evaluate(() => document.fonts.ready.then(() => undefined))
       for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path))) found.push(`${path} ${locale}: ${line}`)
+      for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
     }
     expect(found, found.join('\n')).toEqual([])
   })

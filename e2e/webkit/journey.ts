@@ -247,6 +247,15 @@ async function main(): Promise<boolean> {
       await j.click('Pledge', 'tab')
       await j.route(/#\/pledgeIndex$/)
       await j.text('[data-testid="pledge-balance"]', 'Account Balance: 1235.5000 USDT')
+      // WebKit lays text out a little wider than Chromium: the order tabs still keep their labels on one line.
+      const tabLines = await j.script<number[]>(
+        'return Array.prototype.map.call(document.querySelectorAll(\'[role="tablist"][aria-label="Pledge orders"] [role="tab"]\'), function (tab) {' +
+          'var tops = {}, walk = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT), node, r = document.createRange();' +
+          'while ((node = walk.nextNode())) { if (!node.textContent.trim()) continue; r.selectNodeContents(node);' +
+          'Array.prototype.forEach.call(r.getClientRects(), function (x) { if (x.width > 0) tops[Math.round(x.top)] = 1 }) }' +
+          'return Object.keys(tops).length })',
+      )
+      if (tabLines.length !== 2 || tabLines.some((n) => n !== 1)) throw new Error(`the order tabs' labels take ${tabLines.join(' and ')} lines`)
       await (await j.field('Starting at 100USDT')).sendKeys('500')
       await j.press(await j.visible('[data-testid="pledge-period"]'), 'the period chooser')
       const entry = await driver.wait(

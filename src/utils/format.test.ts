@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asText, dayDigits, isFigure, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
+import { asText, dayDigits, isFigure, joinCount, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
 
 describe('numbers', () => {
   it.each([
@@ -64,6 +64,18 @@ describe('numbers', () => {
 })
 
 describe('plain numbers and joined texts', () => {
+  it.each([
+    ['ko', '5일'],
+    ['ja', '5日'],
+    ['zh-TW', '5天'],
+    ['en', '5days'],
+    ['ru', '5 дн.'],
+    ['fr', '5 jours'],
+  ])('joinCount in %s gives %j', (locale, out) => {
+    const unit = { ko: '일', ja: '日', 'zh-TW': '天', en: 'days', ru: 'дн.', fr: 'jours' }[locale]!
+    expect(joinCount(locale, '5', unit)).toBe(out)
+  })
+
   it.each([
     ['5.00', '5'],
     ['0.50', '0.5'],

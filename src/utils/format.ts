@@ -65,6 +65,14 @@ export function joinWords(locale: string, ...parts: string[]): string {
   return parts.join(JOINED_LOCALES.has(locale) ? '' : ' ')
 }
 
+// Scripts that write a count and its unit as one word ("5일", "5日", "5天"); English keeps the join as written.
+const COUNT_JOINED_LOCALES = new Set(['en', 'zh-TW', 'ja', 'ko'])
+
+/** A count and its unit, as the locale's script writes them: "5일" in Korean, "5 дн." in Russian. */
+export function joinCount(locale: string, count: string, unit: string): string {
+  return COUNT_JOINED_LOCALES.has(locale) ? `${count}${unit}` : `${count} ${unit}`
+}
+
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 export const DATE = 'YYYY-MM-DD'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import en from '@/assets/lang/en.json'
 import ja from '@/assets/lang/ja.json'
+import ko from '@/assets/lang/ko.json'
 import ru from '@/assets/lang/ru.json'
 import {
   applyLotteryConfig,
@@ -52,7 +53,9 @@ describe('lines', () => {
 
   it.each([
     [ja, 'ja', 'チェックインあと5日，100 USDT の報酬を獲得'],
-    [ru, 'ru', 'Отметьтесь ещё 5 дн.，Получите награду 100 USDT'],
+    [ru, 'ru', 'Отметьтесь ещё 5 дн.，получите награду 100 USDT'],
+    // Korean spaces its words, but writes a count and its unit as one: "5일".
+    [ko, 'ko', `${ko.active.turntable.tip} 5${ko.active.turntable.dw}，${ko.active.turntable.tip1}`],
   ])('puts spaces around the figure only where the language separates words', (pack, locale, tip) => {
     expect(tipLine(lookup(pack), locale, 2, 7)).toBe(tip)
   })

@@ -1,6 +1,6 @@
 import type { Envelope, LotteryActionData, LotteryConfigData, LotteryPrize, LotteryPrizeId } from '@/api/types'
 import type { Translate } from '@/plugins/catalogue'
-import { joinWords, plainNumber, toNumber } from '@/utils/format'
+import { joinCount, joinWords, plainNumber, toNumber } from '@/utils/format'
 
 /** Degrees per sector of the eight-sector wheel. */
 export const SECTOR_ANGLE = 45
@@ -88,7 +88,8 @@ export function progressLine(t: Translate, signinIndex: number, signinAllDays: n
 
 /** "Re-sign up again" + days left + "days" + "，" + the reward, joined as the locale writes words. */
 export function tipLine(t: Translate, locale: string, signinIndex: number, signinAllDays: number): string {
-  return `${joinWords(locale, t('active.turntable.tip'), String(signinAllDays - signinIndex), t('active.turntable.dw'))}，${t('active.turntable.tip1')}`
+  const left = joinCount(locale, String(signinAllDays - signinIndex), t('active.turntable.dw'))
+  return `${joinWords(locale, t('active.turntable.tip'), left)}，${t('active.turntable.tip1')}`
 }
 
 export function resultMessage(t: Translate, locale: string, entry: WheelEntry): string {

@@ -96,7 +96,7 @@ describe('PinSheet', () => {
   it('the setting line closes the sheet and asks for the password page', async () => {
     await open()
     await enter('click', '1')
-    key("Did't set or forgot your transaction password,Setting").click()
+    key("Did't set or forgot your transaction password, Setting").click()
     await flushPromises()
     expect(w.props('show')).toBe(false)
     expect(w.emitted('forgot')).toHaveLength(1)
