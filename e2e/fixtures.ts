@@ -28,6 +28,11 @@ export class Sandbox {
     expect((await this.api.post('/__sandbox/fault', { data: fault })).ok()).toBe(true)
   }
 
+  /** API answers chunked, with no Content-Length, until the next reset. */
+  async chunked(on: boolean): Promise<void> {
+    expect((await this.api.post('/__sandbox/chunked', { data: { on } })).ok()).toBe(true)
+  }
+
   async outbox(): Promise<OutboxMail[]> {
     return (await (await this.api.get('/__sandbox/outbox')).json()) as OutboxMail[]
   }

@@ -210,3 +210,32 @@ test('a new version offers to reload; Later keeps the page, Reload starts the ne
     undeploy()
   }
 })
+
+test('answered chunked, no request stays open after a 401, an HTTP 500 or a refusal', async ({ page, sandbox }) => {
+  await sandbox.chunked(true)
+  const open = new Set<string>()
+  const key = (r: { url: () => string; postData: () => string | null }) => `${new URL(r.url()).pathname} ${r.postData() ?? ''}`
+  page.on('request', (r) => void (r.url().includes(API_PREFIX) && open.add(key(r))))
+  page.on('requestfinished', (r) => void open.delete(key(r)))
+  page.on('requestfailed', (r) => void open.delete(key(r)))
+
+  // A stale token: Home's early calls and the pipeline's answer 401.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    localStorage.setItem('token', 'stale-token')
+    localStorage.setItem('account', 'someone@velmora.test')
+    sessionStorage.setItem('seeded', '1')
+  })
+  await page.goto('/#/home')
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect.poll(() => [...open]).toEqual([])
+
+  // An HTTP 500 and a refusal, on a screen of a session.
+  await sandbox.fault({ endpoint: 'CustomerList', httpStatus: 500, times: 1 })
+  await openLoggedIn(page, sandbox, '/customer')
+  await expect.poll(() => [...open]).toEqual([])
+  await sandbox.fault({ endpoint: 'Common', statusCode: 500, message: 'Busy', times: 1 })
+  await page.evaluate(() => (location.hash = '#/help'))
+  await expect(toast(page, 'Busy')).toBeVisible()
+  await expect.poll(() => [...open]).toEqual([])
+})

@@ -5,7 +5,7 @@ import { clientCaching } from './caching'
 import { readConfig } from './config'
 import { clientCsp } from './csp'
 import type { SandboxConfig } from './config'
-import { faultGate, registerControl } from './control'
+import { chunkedAnswers, faultGate, registerControl } from './control'
 import { apiGate } from './http'
 import type { RouteDeps, SandboxEnv } from './http'
 import { registerAccount } from './routes/account'
@@ -35,6 +35,7 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   // Served compressed, as a real deployment would serve the client and its answers.
   app.use('*', compress())
+  app.use('*', chunkedAnswers(store))
   // faults come first, so an injected 401 or delay hits public and private endpoints alike
   app.use('*', faultGate(store))
   app.use('*', apiGate(store))

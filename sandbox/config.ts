@@ -5,6 +5,8 @@ export interface SandboxConfig {
   /** The demo account's four-digit transaction password. */
   demoPayPassword: string
   recaptchaToken: string
+  /** API answers go out chunked, with no Content-Length, as many servers send them (nginx with gzip, say). */
+  chunked: boolean
 }
 
 export const CONFIG_DEFAULTS: Readonly<SandboxConfig> = {
@@ -12,6 +14,7 @@ export const CONFIG_DEFAULTS: Readonly<SandboxConfig> = {
   demoPassword: 'Velmora123',
   demoPayPassword: '2580',
   recaptchaToken: 'sandbox-captcha',
+  chunked: false,
 }
 
 type Env = Record<string, string | undefined>
@@ -26,5 +29,6 @@ export function readConfig(env: Env = process.env): SandboxConfig {
     demoPassword: pick('SANDBOX_DEMO_PASSWORD', CONFIG_DEFAULTS.demoPassword),
     demoPayPassword: pick('SANDBOX_DEMO_PAY_PASSWORD', CONFIG_DEFAULTS.demoPayPassword),
     recaptchaToken: pick('SANDBOX_RECAPTCHA_TOKEN', CONFIG_DEFAULTS.recaptchaToken),
+    chunked: pick('SANDBOX_CHUNKED', '') === '1',
   }
 }

@@ -145,3 +145,27 @@ describe('static client', () => {
     expect((await withDist.app.request('/assets/missing.js')).status).toBe(404)
   })
 })
+
+describe('chunked answers', () => {
+  it('sends the same answers without a Content-Length while on, and with one again after a reset', async () => {
+    const plain = await sb.app.request('/thinkphp3.5/index.php/contents/common', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ category: 'gsjj' }),
+    })
+    const plainText = await plain.text()
+    expect((await sb.control('POST', 'chunked', { on: true })).status).toBe(200)
+    const chunked = await sb.app.request('/thinkphp3.5/index.php/contents/common', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ category: 'gsjj' }),
+    })
+    expect(chunked.headers.get('content-length')).toBeNull()
+    expect(await chunked.text()).toBe(plainText)
+    await setFault({ endpoint: 'Common', httpStatus: 500 })
+    expect((await sb.call('Common', { category: 'gsjj' })).status).toBe(500)
+    sb.store.reset()
+    expect(sb.store.chunked).toBe(false)
+    expect((await sb.control('POST', 'chunked', { on: 'yes' })).status).toBe(400)
+  })
+})

@@ -11,6 +11,30 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** A body that a JSON parser rejects: a cut-off envelope. */
 export const MALFORMED_BODY = '{"statusCode":200,"message":"Success","data":{'
 
+/**
+ * Sends every API answer chunked while the store says so: its body in two pieces a moment apart, with no
+ * Content-Length, as a server that streams (nginx with gzip, many Node and PHP servers) sends it.
+ */
+export function chunkedAnswers(store: SandboxStore): MiddlewareHandler<SandboxEnv> {
+  return async (c, next) => {
+    await next()
+    if (!store.chunked || !endpointForPath(c.req.path)) return
+    const bytes = new Uint8Array(await c.res.arrayBuffer())
+    const half = Math.ceil(bytes.length / 2)
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(bytes.slice(0, half))
+        await sleep(20)
+        controller.enqueue(bytes.slice(half))
+        controller.close()
+      },
+    })
+    const headers = new Headers(c.res.headers)
+    headers.delete('content-length')
+    c.res = new Response(body, { status: c.res.status, headers })
+  }
+}
+
 /** Answers API calls as the fault set for their endpoint says, before any other handling. */
 export function faultGate(store: SandboxStore): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
@@ -96,6 +120,14 @@ export function registerControl(app: SandboxApp, store: SandboxStore): void {
     return c.json({ ok: true, fault: parsed.fault })
   })
 
+  // Whether API answers go out chunked: { "on": true } or { "on": false }.
+  app.post('/__sandbox/chunked', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null)
+    const on = body && typeof body === 'object' ? (body as { on?: unknown }).on : undefined
+    if (typeof on !== 'boolean') return c.json({ error: 'expected { "on": true } or { "on": false }' }, 400)
+    store.chunked = on
+    return c.json({ ok: true, chunked: on })
+  })
   app.delete('/__sandbox/fault', (c) => {
     store.faults.clear()
     return c.json({ ok: true })

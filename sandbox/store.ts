@@ -15,6 +15,8 @@ export function normalizeEmail(email: string): string {
 export class SandboxStore {
   state: StoreState
   readonly faults = new Map<EndpointName, Fault>()
+  /** Whether API answers are sent chunked; the setting's value until the control API changes it. */
+  chunked: boolean
   private readonly config: SandboxConfig
   private readonly clock: () => number
   private readonly dayListeners: ((now: number) => void)[] = []
@@ -23,12 +25,14 @@ export class SandboxStore {
     this.config = config
     this.clock = clock
     this.state = seedState(config, clock())
+    this.chunked = config.chunked
   }
 
   /** Restores the seed: accounts, balances, content, codes, tokens, clock and faults. */
   reset(): void {
     this.state = seedState(this.config, this.clock())
     this.faults.clear()
+    this.chunked = this.config.chunked
   }
 
   /** The sandbox clock: real time moved ahead by the advanced days. */
