@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { API_PREFIX, expect, openLoggedIn, test, watchPageErrors } from './fixtures'
 import { routePaths, trackRequests, visit } from './routes'
 
@@ -132,4 +133,21 @@ test.describe('malformed answers with HTTP 200', () => {
       expect(errors.map((e) => e.message)).toEqual([])
     })
   }
+})
+
+test('a screen whose chunk cannot be fetched on a live page offers a reload, with no unhandled error', async ({ page, sandbox }) => {
+  const errors = watchPageErrors(page)
+  await page.route(/\/assets\/help-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'))
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  await page.evaluate(() => (location.hash = '#/help'))
+  const prompt = page.getByRole('dialog', { name: 'This screen could not be loaded. Check your connection.' })
+  await expect(prompt).toBeVisible()
+  await expectAccessible(page, 'reload prompt')
+  // Later keeps the page as it is; the app still works.
+  await prompt.getByRole('button', { name: 'Later' }).tap()
+  await expect(prompt).toBeHidden()
+  await page.getByRole('tab', { name: 'Team' }).tap()
+  await expect(page).toHaveURL(/#\/teamIndex$/)
+  expect(errors).toEqual([])
 })

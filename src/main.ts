@@ -8,6 +8,7 @@ import { newScreenVisit, whenQuiet } from './composables/useNetwork'
 import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
+import { isChunkLoadError, pageLeaving, watchPageLeaving } from './platform/pageLeaving'
 import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
@@ -20,6 +21,7 @@ import './styles/kit.css'
 async function start(): Promise<void> {
   // The pipeline only clears an ended session; showing the Login screen is the app's part.
   onSessionExpired(returnToLogin)
+  watchChunkFailures()
 
   // Fetch the likely pack while waiting for the remote configuration; nothing is stored yet.
   void loadPack(packLocale(settleLocale(storage.get('localeLang'), navigator.language))).catch(() => undefined)
@@ -67,6 +69,26 @@ async function start(): Promise<void> {
   app.mount('#app')
   startServiceWorkerLater()
   void warmScreensLater(router)
+}
+
+// A chunk or style sheet that fails while the page is being left is dropped: nobody waits for it, and it must not
+// surface as an unhandled rejection. On a live page the screen's navigation fails, and the user is offered a reload.
+function watchChunkFailures(): void {
+  watchPageLeaving()
+  window.addEventListener('vite:preloadError', (event) => {
+    if (pageLeaving()) event.preventDefault()
+  })
+  let offering = false
+  router.onError((error: unknown) => {
+    // What the router would print had no one listened.
+    if (!isChunkLoadError(error)) return console.error('uncaught error during route navigation:', error)
+    if (pageLeaving() || offering) return
+    offering = true
+    void import('./platform/serviceWorker')
+      .then(({ offerReload }) => offerReload())
+      .catch((failure: unknown) => console.warn('reload prompt unavailable', failure))
+      .finally(() => (offering = false))
+  })
 }
 
 // The worker's code and its first download wait for the first screen and its calls, so they never compete with them.

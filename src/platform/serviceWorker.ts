@@ -35,6 +35,27 @@ export async function offerUpdate(apply: () => Promise<void>): Promise<boolean> 
   return true
 }
 
+/** Offers a reload when a screen's files could not be fetched on a live page; Later leaves the page as it is. */
+export async function offerReload(reload: () => void = () => window.location.reload()): Promise<boolean> {
+  const { t } = i18n.global
+  const message = t('app.network.screenFailed')
+  const options = {
+    message,
+    confirmButtonText: t('app.update.reload'),
+    cancelButtonText: t('app.update.later'),
+    'aria-labelledby': null,
+    'aria-label': message,
+    'aria-modal': 'true',
+  } as DialogOptions
+  try {
+    await showConfirmDialog(options)
+  } catch {
+    return false
+  }
+  reload()
+  return true
+}
+
 function watchForUpdates(registration: ServiceWorkerRegistration): void {
   const check = (): void => {
     if (navigator.onLine) void registration.update().catch(() => undefined)
