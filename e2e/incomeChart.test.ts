@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import ar from '../src/assets/lang/ar.json' with { type: 'json' }
 import { expectAccessible } from './axe'
 import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
 import type { Sandbox } from './fixtures'
@@ -67,7 +68,7 @@ test('the income list shows its rows at once while the picture\'s pages come in 
 test('the picture reads right to left in Arabic and fits 320 px', async ({ page, sandbox }) => {
   await page.setViewportSize({ width: 320, height: 640 })
   await openLoggedIn(page, sandbox, '/pledgeList', 'ar')
-  const picture = page.getByRole('img', { name: 'الدخل اليومي، آخر 30 يومًا' })
+  const picture = page.getByRole('img', { name: ar.app.income.chart })
   await expect(page.getByTestId('income-total')).not.toHaveText('')
   await expect.poll(() => drawnPixels(page)).toBeGreaterThan(100)
   expect(await picture.evaluate((el) => el.closest('section')!.getAttribute('dir'))).toBe('rtl')
