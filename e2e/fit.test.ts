@@ -137,6 +137,22 @@ function tightLabels(page: Page): Promise<string[]> {
   }, WIDER)
 }
 
+/** The tight places whose labels stay on one line in every language: the tab bar, Home's tiles, the team counts. */
+const ONE_LINE = ['.tabbar__text', '.home-tab__item > span:not(.home-tab__icon)', '.counts__col > span']
+
+function wrappedLabels(page: Page): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    const out: string[] = []
+    const range = document.createRange()
+    for (const el of document.querySelectorAll<HTMLElement>(selectors.join(','))) {
+      range.selectNodeContents(el)
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+      if (tops.size > 1) out.push(`wraps onto ${tops.size} lines: "${el.innerText.trim()}"`)
+    }
+    return out
+  }, ONE_LINE)
+}
+
 for (const [width, height] of [[320, 568], [375, 667]] as const) for (const locale of LOCALES) {
   test(`every screen fits ${width} px in ${locale}: no text cut, nothing wider than the screen, room for wider text`, async ({ page, sandbox }) => {
     test.setTimeout(60_000)
@@ -152,6 +168,7 @@ for (const [width, height] of [[320, 568], [375, 667]] as const) for (const loca
       await page.evaluate(() => document.fonts.ready.then(() => undefined))
       for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path))) found.push(`${path} ${locale}: ${line}`)
       for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
+      for (const line of await wrappedLabels(page)) found.push(`${path} ${locale}: ${line}`)
     }
     expect(found, found.join('\n')).toEqual([])
   })
