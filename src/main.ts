@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { START_LOCATION } from 'vue-router'
 import App from './App.vue'
+import { showAnnouncedToasts } from './components/callToasts'
 import { isDevelopment, settings } from './config'
 import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
 import { settleLocale } from './plugins/locales'
@@ -21,6 +22,8 @@ import './styles/kit.css'
 async function start(): Promise<void> {
   // The pipeline only clears an ended session; showing the Login screen is the app's part.
   onSessionExpired(returnToLogin)
+  // What the pipeline and the lower layers announce shows as the kit's toast.
+  showAnnouncedToasts()
   watchChunkFailures()
 
   // Fetch the likely pack while waiting for the remote configuration; nothing is stored yet.

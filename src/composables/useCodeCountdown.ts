@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
 import type { Ref } from 'vue'
-import { showToast } from '@/components/toast'
+import { notify } from '@/platform/notices'
 import { useI18n } from '@/plugins/catalogue'
 import { VerificationCode } from '@/api/user'
 
@@ -71,7 +71,7 @@ export function useCodeCountdown(options: CodeCountdownOptions): CodeCountdown {
   }
 
   function sendSecStatus(): void {
-    showToast(t('login.sendCode'))
+    notify(t('login.sendCode'))
     smsClicked.value = false
     secTxt.value = countdownLabel(COUNTDOWN_SECONDS)
     isGray.value = true
@@ -84,14 +84,14 @@ export function useCodeCountdown(options: CodeCountdownOptions): CodeCountdown {
     if (options.email) {
       account = options.email()
       if (account === '') {
-        showToast(t('login.emptyEmail'))
+        notify(t('login.emptyEmail'))
         return
       }
     }
     sendSecStatus()
     try {
       const answer = await VerificationCode(options.type, account)
-      if (answer.statusCode === 200) showToast(t('login.codeAlreadySend'))
+      if (answer.statusCode === 200) notify(t('login.codeAlreadySend'))
     } catch {
       // A refusal has already been shown by the pipeline; the countdown runs on either way.
     }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { showToast } from '@/components/toast'
+import { notify } from '@/platform/notices'
 import { useI18n } from '@/plugins/catalogue'
 
 /**
@@ -12,7 +12,7 @@ export function useEye(value: Ref<string>, emptyKey: string): { type: Ref<'passw
   const type = ref<'password' | 'text'>('password')
   function clkEyes(): void {
     if (value.value === '') {
-      showToast(t(emptyKey))
+      notify(t(emptyKey))
       return
     }
     type.value = type.value === 'password' ? 'text' : 'password'

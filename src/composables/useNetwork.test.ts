@@ -4,6 +4,10 @@ vi.mock('@/components/toast', () => ({ showLoadingToast: vi.fn(), closeToast: vi
 
 import { request } from '@/utils/request'
 import { asOfText, browserIsOffline, newScreenVisit, offline, screenVisit, showingFresh, showingKept, shownAsOf, watchNetwork, whenQuiet } from './useNetwork'
+import { showAnnouncedToasts } from '@/components/callToasts'
+
+// The pipeline's announcements reach this file's toast mock, as start-up wires them to the toast.
+showAnnouncedToasts()
 
 const onLine = vi.spyOn(Object.getPrototypeOf(navigator) as Navigator, 'onLine', 'get')
 

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ComputedRef } from 'vue'
+import { onCalls } from '@/platform/calls'
 import { onScreenVisit, screenVisit } from '@/platform/screenVisit'
 
 // One state for the whole app: the browser's own report and what the last call found on its way.
@@ -113,3 +114,13 @@ export function useNetwork(): {
   watchNetwork()
   return { offline, offlineReason, shownAsOf }
 }
+
+// The pipeline's announcements feed the state above.
+onCalls((event) => {
+  if (event.kind === 'started') callStarted()
+  else if (event.kind === 'ended') callEnded()
+  else if (event.kind === 'reachable') markReachable()
+  else if (event.kind === 'unreachable') markUnreachable()
+  else if (event.kind === 'kept') showingKept(event.visit, event.call, event.savedAt)
+  else if (event.kind === 'fresh') showingFresh(event.call)
+})

@@ -6,6 +6,10 @@ vi.mock('@/components/toast', async (original) => ({ ...(await original<object>(
 import { setLocale } from '@/plugins/i18n'
 import { watchNetwork } from './useNetwork'
 import { useSubmitting } from './useSubmitting'
+import { showAnnouncedToasts } from '@/components/callToasts'
+
+// The pipeline's announcements reach this file's toast mock, as start-up wires them to the toast.
+showAnnouncedToasts()
 
 const onLine = vi.spyOn(Object.getPrototypeOf(navigator) as Navigator, 'onLine', 'get')
 

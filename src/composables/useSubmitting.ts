@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { showToast } from '@/components/toast'
+import { notify } from '@/platform/notices'
 import { i18n } from '@/plugins/i18n'
 import { browserIsOffline } from './useNetwork'
 
 /** Refuses a money action at its first tap while the browser is offline, with the message; true when refused. */
 export function refusedOffline(): boolean {
   if (!browserIsOffline()) return false
-  showToast({ message: i18n.global.t('app.network.actionOffline'), type: 'text' })
+  notify({ message: i18n.global.t('app.network.actionOffline'), type: 'text' })
   return true
 }
 

@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import type { GlobalMountOptions, VueWrapper } from '@vue/test-utils'
+import { showAnnouncedToasts } from '@/components/callToasts'
 import { showToast } from '@/components/toast'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
@@ -11,6 +12,8 @@ export type { Deferred } from './async'
 
 // Screens read their texts from the catalogue; the tests read them in English.
 i18n.global.setLocaleMessage('en', en)
+// What the pipeline and the composables announce reaches the toast, as start-up wires it (the file's toast mock too).
+showAnnouncedToasts()
 
 const mounted = new Set<VueWrapper>()
 

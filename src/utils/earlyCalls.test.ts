@@ -13,6 +13,10 @@ import { storedEntries } from '@/test-utils/offlineStore'
 import { earlyCallsScript, HOME_CALLS } from '../../build/earlyCalls'
 import { dropEarlyCalls } from './earlyCalls'
 import { request, resetApiBase, TransportError } from './request'
+import { showAnnouncedToasts } from '@/components/callToasts'
+
+// The pipeline's announcements reach this file's toast mock, as start-up wires them to the toast.
+showAnnouncedToasts()
 
 const BASE = 'https://api.example.test/thinkphp3.5/index.php/'
 type Sent = { url: string; init: RequestInit }

@@ -10,6 +10,10 @@ import { onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { buildHeaders, mayUseKept, request, resetApiBase, TransportError } from './request'
 import { joinUrl } from './url'
+import { showAnnouncedToasts } from '@/components/callToasts'
+
+// The pipeline's announcements reach this file's toast mock, as start-up wires them to the toast.
+showAnnouncedToasts()
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []

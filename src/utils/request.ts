@@ -1,10 +1,9 @@
-import { closeLoadingToast, closeToast, showLoadingToast, showToast } from '@/components/toast'
 import { currentProfile } from '@/config'
 import { acceptLanguage } from '@/plugins/locales'
 import { expireSession, sessionToken } from '@/platform/session'
 import { storage } from '@/platform/storage'
 import { currentSession, keepAnswer, keptAnswer } from '@/platform/offlineCache'
-import { callEnded, callStarted, markReachable, markUnreachable, showingFresh, showingKept } from '@/composables/useNetwork'
+import { announce } from '@/platform/calls'
 import { onScreenVisit, screenVisit } from '@/platform/screenVisit'
 import { answeredWell, takeEarlyCall } from './earlyCalls'
 import type { Envelope } from './envelope'
@@ -98,17 +97,17 @@ let loadingVisit: number | null = null
 onScreenVisit((visit) => {
   if (loadingVisit === null || loadingVisit === visit) return
   loadingVisit = null
-  closeLoadingToast()
+  announce({ kind: 'left' })
 })
 
 function showLoading(): void {
   loadingVisit = screenVisit()
-  showLoadingToast({ forbidClick: true })
+  announce({ kind: 'loading' })
 }
 
 function closeLoading(): void {
   loadingVisit = null
-  closeToast()
+  announce({ kind: 'answered' })
 }
 
 /** What a call of a screen already left gives its caller: nothing, ever, so none of its work runs on the next screen. */
@@ -132,7 +131,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     if (envelope.statusCode === 200) {
       // Its text now, before the screen reworks the rows it is handed.
       void keepAnswer(session, call, JSON.stringify(envelope))
-      showingFresh(call)
+      announce({ kind: 'fresh', call })
     }
     return envelope
   } catch (failure) {
@@ -142,7 +141,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     if (!kept || !isEnvelope(body)) throw failure
     // Drawn as if it had arrived; the notice tells its time.
     closeLoading()
-    showingKept(visit, call, kept.savedAt)
+    announce({ kind: 'kept', visit, call, savedAt: kept.savedAt })
     return body as Envelope<T>
   }
 }
@@ -161,19 +160,19 @@ async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
 
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
   let body: unknown
-  callStarted()
+  announce({ kind: 'started' })
   try {
     let response: Response
     try {
       response = await (early?.response ?? fetch(url, { method: 'POST', headers, body: sent, credentials: 'omit', signal: controller.signal }))
     } catch {
-      markUnreachable()
+      announce({ kind: 'unreachable' })
       if (left()) return dropped()
       // The loading toast stays until its time runs out or another toast replaces it.
       throw new TransportError(controller.signal.aborted ? 'timeout' : 'network')
     }
     // Any answer, an HTTP error status included, shows the way to the server is open.
-    markReachable()
+    announce({ kind: 'reachable' })
     if (!response.ok) {
       // A body nobody reads keeps its request open (a chunked answer, for as long as the Response lives).
       discard(response)
@@ -198,12 +197,12 @@ async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
     if (!isEnvelope(body)) throw new TransportError('malformed', response.status)
   } finally {
     clearTimeout(timer)
-    callEnded()
+    announce({ kind: 'ended' })
   }
 
   const code = body.statusCode
   if (code !== undefined && code !== null && code !== 0 && code !== 200) {
-    showToast({ message: String(body.message ?? ''), type: 'text' })
+    announce({ kind: 'refused', message: String(body.message ?? '') })
     throw body
   }
   return body as Envelope<T>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { showAnnouncedToasts } from '@/components/callToasts'
 import { showToast } from '@/components/toast'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
 import type { AssetsHistoryData, AssetsHistoryRow, Envelope } from '@/api/types'
@@ -15,6 +16,8 @@ vi.mock('@/platform/bridge/share', () => ({ shareFile: vi.fn(async () => 'downlo
 vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
 
 i18n.global.setLocaleMessage('en', en)
+// The composables' notices reach this file's toast mock, as start-up wires them.
+showAnnouncedToasts()
 
 const row = (n: number): AssetsHistoryRow => ({ createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`, flow: n % 2, amount: `${n}.2500`, scene_text: 'Convert in', name: 'USDT' })
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
