@@ -13,15 +13,16 @@ import { isChunkLoadError, pageLeaving, watchPageLeaving } from './platform/page
 import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
-import { returnToLogin, router } from './router'
+import { holdNavigations, returnToLogin, router } from './router'
 import { warmScreensLater } from './router/warm'
 import { dropEarlyCalls } from './utils/earlyCalls'
 import './styles/theme.css'
 import './styles/kit.css'
 
 async function start(): Promise<void> {
-  // The pipeline only clears an ended session; showing the Login screen is the app's part.
-  onSessionExpired(returnToLogin)
+  // The pipeline only clears an ended session; showing the Login screen is the app's part. A logout goes there itself,
+  // replacing its entry; navigations wait for the offline store to be empty in both cases.
+  onSessionExpired((cleared, why) => (why === 'expired' ? returnToLogin(cleared) : holdNavigations(cleared)))
   // What the pipeline and the lower layers announce shows as the kit's toast.
   showAnnouncedToasts()
   watchChunkFailures()

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { clearOfflineCache, keepAnswer } from './offlineCache'
 import type { Session } from './offlineCache'
-import { beginSession, clearSession, expireSession, onSessionExpired, sessionAccount, sessionToken } from './session'
+import { beginSession, clearSession, endSession, expireSession, onSessionExpired, sessionAccount, sessionToken } from './session'
 
 const stored = () => ['token', 'account', 'uuid', 'localeLang'].map((k) => localStorage.getItem(k))
 
@@ -37,6 +37,19 @@ describe('the login session', () => {
     expireSession()
     for (const stop of stops) stop()
     expect(seen).toEqual([null, null])
+  })
+
+  it.each([
+    ['an expiry', () => expireSession(), 'expired'],
+    ['a logout', () => void endSession('logout'), 'logout'],
+  ])('%s ends the session through the same end, and the listeners hear why', (_name, end, why) => {
+    beginSession('t', 'a@b.c')
+    const listener = vi.fn()
+    const stop = onSessionExpired(listener)
+    end()
+    stop()
+    expect([sessionToken(), sessionAccount()]).toEqual([null, null])
+    expect(listener).toHaveBeenCalledWith(expect.any(Promise), why)
   })
 
   it('a stopped listener hears no later expiry', () => {

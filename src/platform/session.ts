@@ -3,8 +3,14 @@ import { storage } from './storage'
 
 // The login session is the stored `token` and `account`; this module is the only writer of both.
 
-/** Told of an expiry with the emptying of the offline store, which settles once the device keeps none of its answers. */
-type ExpiryListener = (cleared: Promise<void>) => void
+/** Why a session ended: the backend said so (HTTP 401), or the user logged out. */
+export type SessionEnd = 'expired' | 'logout'
+
+/**
+ * Told of a session's end with the emptying of the offline store, which settles once the device keeps none of its
+ * answers, and why it ended.
+ */
+type ExpiryListener = (cleared: Promise<void>, why: SessionEnd) => void
 
 const listeners = new Set<ExpiryListener>()
 
@@ -27,13 +33,22 @@ export function clearSession(): Promise<void> {
   return clearOfflineCache()
 }
 
-/** The backend has ended the session: forget it, then tell whoever shows the way back in. */
-export function expireSession(): void {
+/**
+ * The one end of a session, for an expiry and a logout alike: forget it, then tell whoever shows the way back in.
+ * Returns the emptying of the offline store.
+ */
+export function endSession(why: SessionEnd): Promise<void> {
   const cleared = clearSession()
-  for (const listener of [...listeners]) listener(cleared)
+  for (const listener of [...listeners]) listener(cleared, why)
+  return cleared
 }
 
-/** Calls `listener` each time the session expires; returns the call that stops it. */
+/** The backend has ended the session. */
+export function expireSession(): void {
+  void endSession('expired')
+}
+
+/** Calls `listener` each time the session ends (expired or logged out); returns the call that stops it. */
 export function onSessionExpired(listener: ExpiryListener): () => void {
   listeners.add(listener)
   return () => {

@@ -111,8 +111,8 @@ export function returnToLogin(cleared: Promise<void>): void {
   go('/login')
 }
 
-// Navigations wait for `work` before their screen shows; a newer one still replaces an older, as always.
-function holdNavigations(work: Promise<void>): void {
+/** Navigations wait for `work` before their screen shows; a newer one still replaces an older, as always. */
+export function holdNavigations(work: Promise<void>): void {
   const release = router.beforeResolve(() => work)
   void work.finally(release)
 }

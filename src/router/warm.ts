@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { whenQuiet } from '@/composables/useNetwork'
-import { storage } from '@/platform/storage'
+import { sessionToken } from '@/platform/session'
 import { afterNextPaint } from '@/utils/frames'
 
 /** The tab screens, whose chunks are fetched first. */
@@ -84,7 +84,7 @@ export async function warmScreensLater(router: Router, timing: WarmTiming = brow
   if (savesData()) return
   await router.isReady()
   await timing.afterPaint()
-  for (const path of screensToWarm(storage.get('token') !== null)) {
+  for (const path of screensToWarm(sessionToken() !== null)) {
     await whenQuiet()
     await timing.idle()
     try {

@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
+import { sessionAccount } from '@/platform/session'
 import { storage } from '@/platform/storage'
 import { BOOK_LIMIT } from './addressBook'
 import type { BookEntry } from './addressBook'
@@ -17,7 +18,7 @@ export function accountSlot(account: string): string {
 
 /** The account now signed in on this phone ('' when none). */
 export function currentAccount(): string {
-  return storage.get('account') ?? ''
+  return sessionAccount() ?? ''
 }
 
 const isEntry = (value: unknown): value is BookEntry =>
