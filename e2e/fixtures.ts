@@ -203,6 +203,8 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxServer: SandboxSe
   // Every worker runs a sandbox of its own, in its own process, so tests never share state. E2E_PORT, when set,
   // is the first worker's port and the others count up from it; otherwise the system picks free ports.
   sandboxServer: [
+    // Playwright reads a fixture's needs from its first argument: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const first = Number(process.env.E2E_PORT ?? 0)
       const { server, stop } = await startSandbox(first ? first + workerInfo.parallelIndex : 0)

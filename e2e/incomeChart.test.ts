@@ -83,7 +83,9 @@ test('the picture reads right to left in Arabic and fits 320 px', async ({ page,
     // Bars are the accent colour; count those pixels on each half.
     for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4
-      if (data[i]! === 0x8b && data[i + 1]! === 0x7c && data[i + 2]! === 0xf6) (x < width / 2 ? left++ : right++)
+      if (data[i]! !== 0x8b || data[i + 1]! !== 0x7c || data[i + 2]! !== 0xf6) continue
+      if (x < width / 2) left++
+      else right++
     }
     return left > right
   })

@@ -170,10 +170,9 @@ test('a 401 online ends on /login, with the offline store emptied before the Log
     IDBObjectStore.prototype.clear = function (this: IDBObjectStore) {
       const req = clear.call(this)
       // A slow phone: the clearing outlasts the Login screen's chunk, so showing it first would be seen.
-      const store = this
       const until = performance.now() + 300
       const busy = (): void => {
-        if (performance.now() < until) store.count().onsuccess = busy
+        if (performance.now() < until) this.count().onsuccess = busy
       }
       busy()
       this.transaction.addEventListener('complete', () => (w.__cleared ??= performance.now()))

@@ -10,7 +10,7 @@
 //                a CPU profile to the former
 //   BENCH_SKIP_BUILD  measure the build already in BENCH_DIST (for example one built with --minify false)
 import { spawnSync, execSync } from 'node:child_process'
-import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { cpus } from 'node:os'
 import { chromium } from '@playwright/test'

@@ -34,7 +34,10 @@ const cellsName = () => document.querySelector('[role="dialog"] [role="img"]')?.
 const hardware = (k: string, init: KeyboardEventInit = {}) => document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init }))
 
 async function enter(how: 'click' | 'keyboard', digits: string): Promise<void> {
-  for (const d of digits) how === 'click' ? key(d).click() : hardware(d)
+  for (const d of digits) {
+    if (how === 'click') key(d).click()
+    else hardware(d)
+  }
   await flushPromises()
 }
 
