@@ -10,23 +10,55 @@ const VIEW_AREAS = ['active', 'asset', 'exchange', 'home', 'invest', 'layouts', 
 
 /** The folders a layer must not import from, by alias or by a relative path out of its own folder. */
 const forbidden = (...folders) =>
-  folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`, `../${folder}`, `../${folder}/**`, `../../${folder}/**`])
+  folders.flatMap((folder) => [
+    `@/${folder}`,
+    `@/${folder}/**`,
+    `../${folder}`,
+    `../${folder}/**`,
+    `../../${folder}/**`,
+  ])
 
 /** The layer table: what each folder of src/ may not import. Lower layers never reach up. */
 export const LAYERS = [
-  { files: ['src/config/**'], deny: forbidden('plugins', 'platform', 'utils', 'api', 'composables', 'components', 'views', 'router'), why: 'config imports nothing of ours' },
-  { files: ['src/plugins/**'], deny: forbidden('config', 'platform', 'utils', 'api', 'composables', 'components', 'views', 'router'), why: 'the catalogue imports nothing of ours but the packs' },
-  { files: ['src/platform/**'], deny: forbidden('utils', 'api', 'composables', 'components', 'views', 'router'), why: 'platform/ imports only config and the catalogue' },
-  { files: ['src/utils/**'], deny: forbidden('api', 'composables', 'components', 'views', 'router'), why: 'utils/ imports only platform, config and the catalogue' },
-  { files: ['src/api/**'], deny: forbidden('composables', 'components', 'views', 'router'), why: 'api/ imports only utils, platform and config' },
-  { files: ['src/composables/**'], deny: forbidden('components', 'views', 'router'), why: 'composables/ never import the kit, a view or the router' },
+  {
+    files: ['src/config/**'],
+    deny: forbidden('plugins', 'platform', 'utils', 'api', 'composables', 'components', 'views', 'router'),
+    why: 'config imports nothing of ours',
+  },
+  {
+    files: ['src/plugins/**'],
+    deny: forbidden('config', 'platform', 'utils', 'api', 'composables', 'components', 'views', 'router'),
+    why: 'the catalogue imports nothing of ours but the packs',
+  },
+  {
+    files: ['src/platform/**'],
+    deny: forbidden('utils', 'api', 'composables', 'components', 'views', 'router'),
+    why: 'platform/ imports only config and the catalogue',
+  },
+  {
+    files: ['src/utils/**'],
+    deny: forbidden('api', 'composables', 'components', 'views', 'router'),
+    why: 'utils/ imports only platform, config and the catalogue',
+  },
+  {
+    files: ['src/api/**'],
+    deny: forbidden('composables', 'components', 'views', 'router'),
+    why: 'api/ imports only utils, platform and config',
+  },
+  {
+    files: ['src/composables/**'],
+    deny: forbidden('components', 'views', 'router'),
+    why: 'composables/ never import the kit, a view or the router',
+  },
   { files: ['src/components/**'], deny: forbidden('views'), why: 'the kit never imports a view' },
 ]
 
 const layerRules = LAYERS.map(({ files, deny, why }) => ({
   files,
   ignores: ['**/*.test.ts'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: deny, message: `Imports run downward: ${why}.` }] }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ group: deny, message: `Imports run downward: ${why}.` }] }],
+  },
 }))
 
 // No view imports another view's folder: what two screens share moves down into the kit.
@@ -39,8 +71,12 @@ const viewRules = VIEW_AREAS.map((area) => ({
       {
         patterns: [
           {
-            group: VIEW_AREAS.filter((other) => other !== area).flatMap((other) => [`@/views/${other}`, `@/views/${other}/**`]),
-            message: 'No view imports another view\'s folder: move what two screens share into components/, composables/ or utils/.',
+            group: VIEW_AREAS.filter((other) => other !== area).flatMap((other) => [
+              `@/views/${other}`,
+              `@/views/${other}/**`,
+            ]),
+            message:
+              "No view imports another view's folder: move what two screens share into components/, composables/ or utils/.",
           },
         ],
       },
@@ -55,14 +91,22 @@ export default tseslint.config(
   ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+    languageOptions: {
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       // `typeof import('…')` stays allowed: Vitest's partial mocks are typed that way.
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports', disallowTypeAnnotations: false }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'separate-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
       // The names the platform gives its screens and endpoints (`changeLang`, `Vheader`, `PledgeBuy`) stay.
       'vue/multi-word-component-names': 'off',
       // Server HTML goes only through RichText, after the sanitiser.

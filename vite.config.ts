@@ -76,7 +76,7 @@ function iconFontAsFile(): Plugin {
         const fileName = `assets/vant-icon-${hash}.woff2`
         if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
         // The stylesheet sits in assets/ beside the font.
-        chunk.source = css.replace(inline, `url(${fileName.slice("assets/".length)})`)
+        chunk.source = css.replace(inline, `url(${fileName.slice('assets/'.length)})`)
       }
     },
   }
@@ -93,7 +93,8 @@ function preloadStartupPack(): Plugin {
       handler(html, ctx) {
         const packs: Record<string, string> = {}
         for (const chunk of Object.values(ctx.bundle ?? {})) {
-          const code = chunk.type === 'chunk' ? /\/assets\/lang\/([\w-]+)\.json$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
+          const code =
+            chunk.type === 'chunk' ? /\/assets\/lang\/([\w-]+)\.json$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
           if (code && chunk.type === 'chunk') packs[code] = `/${chunk.fileName}`
         }
         if (!packs.en) return html

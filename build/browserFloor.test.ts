@@ -31,7 +31,10 @@ describe('floorViolations', () => {
     ['"(?<=" inside a character class', 'const r = /[(?<=]/'],
     ['the d flag and sticky matching', 'const r = /a/dy'],
     ['a pattern that is not constant', 'const p = "(?<=" + x; new RegExp(p)'],
-    ['class fields, private methods and accessors', 'class A { x = 1; static y = 2; #z = 3; #m() { return this.#z } get #g() { return 1 } }'],
+    [
+      'class fields, private methods and accessors',
+      'class A { x = 1; static y = 2; #z = 3; #m() { return this.#z } get #g() { return 1 } }',
+    ],
     ['optional chaining, nullish assignment and numeric separators', 'let a = b?.c?.(); a ??= 1_000; a ||= 2'],
     ['top-level await and import.meta', 'const m = await import(import.meta.url)'],
     ['arbitrary module names', 'export { a as "b-c" } from "./x.js"'],

@@ -36,7 +36,13 @@ export function hasLookbehind(pattern: string): boolean {
     if (c === '\\') i++
     else if (inClass) inClass = c !== ']'
     else if (c === '[') inClass = true
-    else if (c === '(' && pattern[i + 1] === '?' && pattern[i + 2] === '<' && (pattern[i + 3] === '=' || pattern[i + 3] === '!')) return true
+    else if (
+      c === '(' &&
+      pattern[i + 1] === '?' &&
+      pattern[i + 2] === '<' &&
+      (pattern[i + 3] === '=' || pattern[i + 3] === '!')
+    )
+      return true
   }
   return false
 }
@@ -53,7 +59,7 @@ function constantText(node: unknown): string | undefined {
   const n = node as Node | undefined
   if (n?.type === 'Literal' && typeof n.value === 'string') return n.value
   if (n?.type === 'TemplateLiteral' && (n.expressions as unknown[]).length === 0) {
-    return ((n.quasis as { value: { cooked: string } }[])[0]?.value.cooked) ?? ''
+    return (n.quasis as { value: { cooked: string } }[])[0]?.value.cooked ?? ''
   }
   return undefined
 }
@@ -65,7 +71,11 @@ function nodeProblems(node: Node): string[] {
   }
   const regex = node.regex as { pattern: string; flags: string } | undefined
   if (node.type === 'Literal' && regex) return regexProblems(regex.pattern, regex.flags)
-  if ((node.type === 'NewExpression' || node.type === 'CallExpression') && (node.callee as Node).type === 'Identifier' && (node.callee as Node).name === 'RegExp') {
+  if (
+    (node.type === 'NewExpression' || node.type === 'CallExpression') &&
+    (node.callee as Node).type === 'Identifier' &&
+    (node.callee as Node).name === 'RegExp'
+  ) {
     const [source, flags] = node.arguments as unknown[]
     const pattern = constantText(source)
     if (pattern !== undefined) return regexProblems(pattern, constantText(flags) ?? '')
@@ -78,12 +88,17 @@ function walk(node: Node, visit: (node: Node) => void): void {
   for (const value of Object.values(node)) {
     if (Array.isArray(value)) {
       for (const item of value) if (item && typeof (item as Node).type === 'string') walk(item as Node, visit)
-    } else if (value && typeof value === 'object' && typeof (value as Node).type === 'string') walk(value as Node, visit)
+    } else if (value && typeof value === 'object' && typeof (value as Node).type === 'string')
+      walk(value as Node, visit)
   }
 }
 
 /** What in one script or module the floor browsers cannot run: a parse failure, or a construct they lack. */
-export function floorViolations(code: string, file: string, kind: 'module' | 'script' | 'either' = 'either'): FloorViolation[] {
+export function floorViolations(
+  code: string,
+  file: string,
+  kind: 'module' | 'script' | 'either' = 'either',
+): FloorViolation[] {
   const attempt = (sourceType: 'module' | 'script') =>
     parse(code, { ecmaVersion: ECMA_VERSION, sourceType, locations: true, allowHashBang: true }) as unknown as Node
   let ast: Node
@@ -101,7 +116,14 @@ export function floorViolations(code: string, file: string, kind: 'module' | 'sc
     }
     if (!parsed) {
       const e = moduleError as SyntaxError & { loc?: { line: number; column: number } }
-      return [{ file, line: e.loc?.line ?? 0, column: e.loc?.column ?? 0, what: `does not parse as ES${ECMA_VERSION}: ${e.message}` }]
+      return [
+        {
+          file,
+          line: e.loc?.line ?? 0,
+          column: e.loc?.column ?? 0,
+          what: `does not parse as ES${ECMA_VERSION}: ${e.message}`,
+        },
+      ]
     }
     ast = parsed
   }
@@ -122,7 +144,8 @@ export function inlineScripts(html: string): { code: string; kind: 'module' | 's
     if (/\ssrc\s*=/i.test(attrs)) continue
     const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1]?.toLowerCase()
     if (type === 'module') out.push({ code: m[2] ?? '', kind: 'module' })
-    else if (!type || type === 'text/javascript' || type === 'application/javascript') out.push({ code: m[2] ?? '', kind: 'script' })
+    else if (!type || type === 'text/javascript' || type === 'application/javascript')
+      out.push({ code: m[2] ?? '', kind: 'script' })
   }
   return out
 }

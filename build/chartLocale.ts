@@ -6,9 +6,11 @@ const LOCALE_READ = /new Intl\.NumberFormat\(\s*domEnv\s*\?\s*nav\.language\s*:\
 
 /** uPlot's source with its number format built for `formatLocale()` from `helper` instead of the raw language. */
 export function rewriteChartLocale(code: string, helper: string): string {
-  if (!LOCALE_READ.test(code)) throw new Error('uPlot no longer builds its number format as expected: check its locale use')
+  if (!LOCALE_READ.test(code))
+    throw new Error('uPlot no longer builds its number format as expected: check its locale use')
   const out = code.replace(LOCALE_READ, 'new Intl.NumberFormat(__formatLocale())')
-  if (/\bnav(igator)?\.languages?\b/.test(out)) throw new Error('uPlot reads the platform language in another place: check its locale use')
+  if (/\bnav(igator)?\.languages?\b/.test(out))
+    throw new Error('uPlot reads the platform language in another place: check its locale use')
   return `import { formatLocale as __formatLocale } from ${JSON.stringify(helper)};\n${out}`
 }
 

@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 
 // Loaded on demand by the screens that need them, each in a chunk of its own: the chart, QR, scanner, capture,
 // phone-shell bridge and the sanitiser (RichText and the pages built on it).
-const ON_DEMAND = /\/src\/(platform\/(capture|richText|bridge\/)|components\/(RichText|ArticlePage)\.vue|views\/home\/components\/priceChart)/
+const ON_DEMAND =
+  /\/src\/(platform\/(capture|richText|bridge\/)|components\/(RichText|ArticlePage)\.vue|views\/home\/components\/priceChart)/
 
 /**
  * The shared chunk a module of the lazy screens belongs to, or null to leave it to the automatic split: Vant's
@@ -13,7 +14,12 @@ export function sharedChunkOf(id: string): 'vant' | 'vant-pickers' | 'kit' | nul
   const path = id.replace(/\\/g, '/').replace(/\?.*$/, '')
   // Vant's own language packs load one at a time, with the app's.
   if (/\/node_modules\/vant\/es\/locale\/lang\//.test(path)) return null
-  if (/\/node_modules\/vant\/es\/(picker|picker-column|picker-toolbar|picker-group|date-picker|tabs|tab|sticky|swipe|swipe-item|number-keyboard|key|password-input)\//.test(path)) return 'vant-pickers'
+  if (
+    /\/node_modules\/vant\/es\/(picker|picker-column|picker-toolbar|picker-group|date-picker|tabs|tab|sticky|swipe|swipe-item|number-keyboard|key|password-input)\//.test(
+      path,
+    )
+  )
+    return 'vant-pickers'
   if (/\/node_modules\/(vant|@vant)\//.test(path)) return 'vant'
   if (path.includes('/node_modules/') || ON_DEMAND.test(path)) return null
   if (/\/src\/(components|composables|api|utils|platform|plugins|styles|assets\/img|views)\//.test(path)) return 'kit'

@@ -14,7 +14,9 @@ describe('content security policy', () => {
   it('allows scripts only from our origin, the hashes, reCAPTCHA and the analytics host', () => {
     const policy = contentSecurityPolicy({ inlineScriptHashes: ['abc='], analyticsOrigin: 'https://cdn.example' })
     const scripts = policy.split('; ').find((d) => d.startsWith('script-src'))
-    expect(scripts).toBe("script-src 'self' 'sha256-abc=' https://www.recaptcha.net https://www.gstatic.com https://cdn.example")
+    expect(scripts).toBe(
+      "script-src 'self' 'sha256-abc=' https://www.recaptcha.net https://www.gstatic.com https://cdn.example",
+    )
     expect(policy).toContain("object-src 'none'")
     expect(policy).toContain("base-uri 'none'")
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/)
@@ -31,7 +33,9 @@ describe('content security policy', () => {
   })
 
   it('the sandbox reads the policy back from the built page', () => {
-    expect(policyOfPage(`<head>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`)).toBe("default-src 'self'")
+    expect(policyOfPage(`<head>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`)).toBe(
+      "default-src 'self'",
+    )
     expect(policyOfPage('<head></head>')).toBeUndefined()
   })
 })

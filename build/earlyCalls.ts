@@ -33,7 +33,8 @@ export const HOME_CALLS: [string, string | null, 'body' | 'both' | null][] = [
  */
 export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS, remoteConfigUrl = ''): string {
   const conf = remoteConfigUrl ? [remoteConfigUrl, REMOTE_CONFIG_TIMEOUT_MS, HOST_WITH_PORT.source] : null
-  return `(function(base,path,calls,conf){try{var s=localStorage,w=window;` +
+  return (
+    `(function(base,path,calls,conf){try{var s=localStorage,w=window;` +
     `var home=!!s.getItem('token')&&/^(#\\/?|#\\/home)?$/.test(location.hash);` +
     `function send(domain){var token=s.getItem('token');` +
     `base=domain?'https://'+domain+path:s.getItem('domainApi')||base||location.origin+path;` +
@@ -61,6 +62,7 @@ export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS, rem
     `if(home)got.then(function(b){var d=b&&b.domain,m=typeof d==='string'&&new RegExp(conf[2],'i').exec(d);` +
     `send(m&&(!m[1]||(+m[1]>=1&&+m[1]<=65535))?d:null)})` +
     `}catch(e){}})(${JSON.stringify(apiBase)},${JSON.stringify(API_PATH)},${JSON.stringify(calls)},${JSON.stringify(conf)})`
+  )
 }
 
 /** The build's API base as the app computes it, or null for the page's origin; undefined when no API can answer. */
@@ -97,7 +99,8 @@ export function earlyHomeCalls(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const script = base === undefined ? '' : `<script>${earlyCallsScript(base, HOME_CALLS, remoteConfigUrl)}</script>`
+        const script =
+          base === undefined ? '' : `<script>${earlyCallsScript(base, HOME_CALLS, remoteConfigUrl)}</script>`
         return entryBefore(html, '<!-- early home calls -->').replace('<!-- early home calls -->', script)
       },
     },

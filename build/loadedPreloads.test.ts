@@ -11,5 +11,10 @@ it('follows the static imports of every entry, and leaves lazy chunks and what o
     'assets/sw-helper.js': { type: 'chunk' as const, isEntry: true, imports: [] },
     'assets/index.css': { type: 'asset' as const },
   }
-  expect([...loadedWithEntries(bundle)].sort()).toEqual(['assets/index.js', 'assets/runtime.js', 'assets/sw-helper.js', 'assets/vendor.js'])
+  expect([...loadedWithEntries(bundle)].sort()).toEqual([
+    'assets/index.js',
+    'assets/runtime.js',
+    'assets/sw-helper.js',
+    'assets/vendor.js',
+  ])
 })

@@ -28,9 +28,17 @@ const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ 
 
 describe('Brotli copies of the build', () => {
   it('writes a copy beside each text file big enough to pay, which reads back to the file', () => {
-    const dir = build({ 'index.html': `<!doctype html>${script}`, 'assets/index-a1.js': script, 'assets/index-a1.css': `.a{color:red}`.repeat(200), 'assets/tiny.js': 'export {}', 'icons/icon.png': Buffer.alloc(4096, 7) })
+    const dir = build({
+      'index.html': `<!doctype html>${script}`,
+      'assets/index-a1.js': script,
+      'assets/index-a1.css': `.a{color:red}`.repeat(200),
+      'assets/tiny.js': 'export {}',
+      'icons/icon.png': Buffer.alloc(4096, 7),
+    })
     for (const path of ['index.html', 'assets/index-a1.js', 'assets/index-a1.css']) {
-      expect(brotliDecompressSync(readFileSync(join(dir, `${path}.br`))).equals(readFileSync(join(dir, path)))).toBe(true)
+      expect(brotliDecompressSync(readFileSync(join(dir, `${path}.br`))).equals(readFileSync(join(dir, path)))).toBe(
+        true,
+      )
       expect(readFileSync(join(dir, `${path}.br`)).length).toBeLessThan(readFileSync(join(dir, path)).length)
     }
     expect(existsSync(join(dir, 'assets/tiny.js.br'))).toBe(false)
@@ -43,7 +51,9 @@ describe('Brotli copies of the build', () => {
   ])('the sandbox: %s', async (_name, accepts, encoding) => {
     const dir = build({ 'index.html': '<!doctype html><title>x</title>', 'assets/index-a1.js': script })
     const { app } = createSandbox({ distDir: `${dir}/`, log: () => undefined })
-    const res = await app.fetch(new Request('http://sandbox/assets/index-a1.js', { headers: { 'Accept-Encoding': accepts } }))
+    const res = await app.fetch(
+      new Request('http://sandbox/assets/index-a1.js', { headers: { 'Accept-Encoding': accepts } }),
+    )
     expect(res.headers.get('Content-Encoding')).toBe(encoding)
     expect(res.headers.get('Content-Type')).toMatch(/^text\/javascript/)
     expect(res.headers.get('Vary')).toMatch(/Accept-Encoding/)

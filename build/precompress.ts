@@ -36,7 +36,10 @@ export function precompressBuild(): Plugin {
         const outDir = config.build.outDir
         for (const path of compressibleFiles(outDir)) {
           const file = join(outDir, path)
-          writeFileSync(`${file}.br`, brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+          writeFileSync(
+            `${file}.br`,
+            brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          )
         }
       },
     },

@@ -6,7 +6,8 @@ import { iconSymbol, spriteMarkup } from './sprite'
 
 describe('iconSymbol', () => {
   it('keeps the viewBox and the root presentation, and prefixes ids and the references to them', () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" width="24"><defs><linearGradient id="a"/></defs><rect fill="url(#a)"/><use href="#a"/></svg>'
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" width="24"><defs><linearGradient id="a"/></defs><rect fill="url(#a)"/><use href="#a"/></svg>'
     expect(iconSymbol('vm-icon-x', svg)).toBe(
       '<symbol id="vm-icon-x" viewBox="0 0 24 24"><g fill="none" stroke="#fff"><defs><linearGradient id="vm-icon-x-a"/></defs><rect fill="url(#vm-icon-x-a)"/><use href="#vm-icon-x-a"/></g></symbol>',
     )
@@ -32,7 +33,9 @@ describe('spriteMarkup', () => {
   })
 
   it('takes no room, is never read out, and no two elements share an id', () => {
-    expect(markup).toMatch(/^<svg [^>]*aria-hidden="true"[^>]*style="position:absolute;width:0;height:0;overflow:hidden">/)
+    expect(markup).toMatch(
+      /^<svg [^>]*aria-hidden="true"[^>]*style="position:absolute;width:0;height:0;overflow:hidden">/,
+    )
     const all = [...markup.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1])
     expect(new Set(all).size).toBe(all.length)
     // Every local reference points at an id of the same icon.

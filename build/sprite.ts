@@ -27,7 +27,9 @@ export function iconSymbol(id: string, svg: string): string {
 
 /** The hidden sprite put at the start of the page's body. It takes no room and is never read out. */
 export function spriteMarkup(icons: Partial<Record<SpriteIconName, string>>): string {
-  const symbols = Object.entries(icons).map(([name, svg]) => iconSymbol(spriteSymbolId(name as SpriteIconName), svg ?? ''))
+  const symbols = Object.entries(icons).map(([name, svg]) =>
+    iconSymbol(spriteSymbolId(name as SpriteIconName), svg ?? ''),
+  )
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" ' +
     'style="position:absolute;width:0;height:0;overflow:hidden">' +

@@ -14,12 +14,16 @@ async function routeTable(page: Page): Promise<TableRoute[]> {
       path: string
       redirect?: unknown
     }
-    type Mounted = Element & { __vue_app__?: { config: { globalProperties: { $router?: { getRoutes(): RouteRecord[] } } } } }
+    type Mounted = Element & {
+      __vue_app__?: { config: { globalProperties: { $router?: { getRoutes(): RouteRecord[] } } } }
+    }
     // Vue keeps the mounted app on its container; the router is the one the app was given.
     const app = (document.querySelector('#app') as Mounted | null)?.__vue_app__
     const router = app?.config.globalProperties.$router
     if (!router) throw new Error('no router on the mounted app')
-    return router.getRoutes().map((r) => ({ path: r.path, redirect: typeof r.redirect === 'string' ? r.redirect : null }))
+    return router
+      .getRoutes()
+      .map((r) => ({ path: r.path, redirect: typeof r.redirect === 'string' ? r.redirect : null }))
   })
 }
 
@@ -28,9 +32,15 @@ function trackRequests(page: Page): () => number {
   let inFlight = 0
   // Only the app's own origin: an embedded video's host is out of reach here and may never report its end.
   const own = (r: Request) => new URL(r.url()).hostname === '127.0.0.1'
-  page.on('request', (r) => { if (own(r)) inFlight++ })
-  page.on('requestfinished', (r) => { if (own(r)) inFlight-- })
-  page.on('requestfailed', (r) => { if (own(r)) inFlight-- })
+  page.on('request', (r) => {
+    if (own(r)) inFlight++
+  })
+  page.on('requestfinished', (r) => {
+    if (own(r)) inFlight--
+  })
+  page.on('requestfailed', (r) => {
+    if (own(r)) inFlight--
+  })
   return () => inFlight
 }
 

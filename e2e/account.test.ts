@@ -55,13 +55,18 @@ test('a new user registers with the e-mailed code, logs in and lands on Home', a
   // The login screen's own entry is replaced, not added to.
   expect(await page.evaluate(() => history.length)).toBe(entries)
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true')
-  expect(calls.bodies('/users/login')).toEqual([{ user_account: email, user_pwd: 'Fresh-pass1', token: sandboxConfig.recaptchaToken }])
+  expect(calls.bodies('/users/login')).toEqual([
+    { user_account: email, user_pwd: 'Fresh-pass1', token: sandboxConfig.recaptchaToken },
+  ])
   expect(await stored(page, 'account')).toBe(email)
   expect(await stored(page, 'token')).toBeTruthy()
   expect(errors).toEqual([])
 })
 
-test('registration from an invitation link keeps the code and replaces itself with the login screen', async ({ page, sandbox }) => {
+test('registration from an invitation link keeps the code and replaces itself with the login screen', async ({
+  page,
+  sandbox,
+}) => {
   const email = 'invited@velmora.test'
   await page.goto(`/#/register?invite=${DEMO_INVITE_CODE}`)
   await expect(page.getByPlaceholder('Please enter your invite code.')).toHaveValue(DEMO_INVITE_CODE)
@@ -76,7 +81,10 @@ test('registration from an invitation link keeps the code and replaces itself wi
   expect(await page.evaluate(() => history.length)).toBe(entries)
 })
 
-test('the sandbox refuses a wrong code, an unknown invite code and a taken address, and the form stays', async ({ page, sandbox }) => {
+test('the sandbox refuses a wrong code, an unknown invite code and a taken address, and the form stays', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/#/register')
   await page.getByPlaceholder(EMAIL_FIELD).fill('other@velmora.test')
   await page.getByPlaceholder(PASSWORD_FIELD).fill('Fresh-pass1')
@@ -104,11 +112,15 @@ test('the sandbox refuses a wrong code, an unknown invite code and a taken addre
   await expect(page.getByPlaceholder(CODE_FIELD)).toHaveValue(wrong)
 })
 
-test('the login and recovery screens load their header picture and eye icon as files, reached from Home', async ({ page, sandbox }) => {
+test('the login and recovery screens load their header picture and eye icon as files, reached from Home', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const pictures: string[] = []
   page.on('response', (r) => {
-    if (/\/assets\/(login_bg|eye)-[\w-]+\.svg$/.test(new URL(r.url()).pathname) && r.ok()) pictures.push(new URL(r.url()).pathname)
+    if (/\/assets\/(login_bg|eye)-[\w-]+\.svg$/.test(new URL(r.url()).pathname) && r.ok())
+      pictures.push(new URL(r.url()).pathname)
   })
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
@@ -117,7 +129,9 @@ test('the login and recovery screens load their header picture and eye icon as f
     await expect(page).toHaveURL(new RegExp(`#${screen}$`))
     const head = page.locator('.acc-head')
     await expect(head).toBeVisible()
-    expect(await head.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("[^"]*\/assets\/login_bg-[\w-]+\.svg"\)$/)
+    expect(await head.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+      /^url\("[^"]*\/assets\/login_bg-[\w-]+\.svg"\)$/,
+    )
     const eye = page.locator('.acc-eye img')
     await expect(eye).toHaveAttribute('src', /^\/assets\/eye-[\w-]+\.svg$/)
     await expect.poll(() => eye.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -135,7 +149,9 @@ test('a wrong password is refused with the sandbox message and nothing is stored
   expect(await stored(page, 'token')).toBeNull()
 })
 
-test('a stored token the sandbox does not know leads to the login screen, with token and account removed', async ({ page }) => {
+test('a stored token the sandbox does not know leads to the login screen, with token and account removed', async ({
+  page,
+}) => {
   await page.addInitScript(
     ([token, account]) => {
       if (!sessionStorage.getItem('e2e-seeded')) {
@@ -147,7 +163,11 @@ test('a stored token the sandbox does not know leads to the login screen, with t
     ['forgotten-token', DEMO_EMAIL] as const,
   )
   await page.goto('/#/changePassword')
-  for (const placeholder of ['Please enter the old password', 'Please enter the new password', 'Please confirm the new password']) {
+  for (const placeholder of [
+    'Please enter the old password',
+    'Please enter the new password',
+    'Please confirm the new password',
+  ]) {
     await page.getByPlaceholder(placeholder).fill('Whatever-1')
   }
   await page.getByRole('button', { name: 'Confirm Changes' }).tap()
@@ -207,7 +227,10 @@ test('the login password is changed from the security center, and the session st
   await submit.tap()
   await expect(page.getByText('Password changed successfully')).toBeVisible()
   await expect(page).toHaveURL(/#\/safeCenter$/)
-  expect(calls.bodies('/mine/update-password').at(-1)).toEqual({ user_pwd: sandboxConfig.demoPassword, user_pwd_new: 'A-longer-password-20' })
+  expect(calls.bodies('/mine/update-password').at(-1)).toEqual({
+    user_pwd: sandboxConfig.demoPassword,
+    user_pwd_new: 'A-longer-password-20',
+  })
   expect(await stored(page, 'token')).toBe(token)
   await expect(sandbox.demoToken()).rejects.toThrow()
   expect(await sandbox.demoToken('A-longer-password-20')).toBeTruthy()
@@ -219,7 +242,11 @@ test('the transaction password is set with the code e-mailed to the stored accou
   // The demo starts with the sandbox's transaction password; a withdrawal tells which PIN the server holds.
   const pinHeld = async (pin: string) => {
     const key = ((await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }).key
-    const answer = await sandbox.call('/withdraw/withdraw', { amount: '0', remark: '提币', address: '', type: 2, pay_password: pin, key, code: '' }, token)
+    const answer = await sandbox.call(
+      '/withdraw/withdraw',
+      { amount: '0', remark: '提币', address: '', type: 2, pay_password: pin, key, code: '' },
+      token,
+    )
     return answer.message !== 'The transaction password is incorrect'
   }
   expect(await pinHeld(sandboxConfig.demoPayPassword)).toBe(true)

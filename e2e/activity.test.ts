@@ -6,7 +6,6 @@ import { API_PREFIX, expect, noLoading, openLoggedIn, recordCalls, test, toast, 
 
 const INVITE_LINK = 'https://app.velmora.example/#/register?invite=VM7K2Q'
 
-
 /** The pixels of a PNG, decoded by the page's own image decoder. */
 async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
   const decoded = await page.evaluate(async (base64) => {
@@ -18,16 +17,24 @@ async function pixels(page: Page, png: Buffer): Promise<{ width: number; height:
     canvas.height = img.naturalHeight
     const context = canvas.getContext('2d')!
     context.drawImage(img, 0, 0)
-    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data),
+    }
   }, png.toString('base64'))
   return { ...decoded, data: new Uint8ClampedArray(decoded.data) }
 }
 
-const readQr = (image: { width: number; height: number; data: Uint8ClampedArray }) => jsQR(image.data, image.width, image.height)?.data
+const readQr = (image: { width: number; height: number; data: Uint8ClampedArray }) =>
+  jsQR(image.data, image.width, image.height)?.data
 
 type Prize = { lottery_config_id: number; num: string; symbol: string }
 
-test('the wheel and the invitation name no file the page has already loaded in their preload links', async ({ page, sandbox }) => {
+test('the wheel and the invitation name no file the page has already loaded in their preload links', async ({
+  page,
+  sandbox,
+}) => {
   // Notes each preload link as it is added, with the scripts the page had already fetched or run at that moment.
   await page.addInitScript(() => {
     const w = window as unknown as { preloads: { href: string; loaded: boolean }[] }
@@ -51,12 +58,16 @@ test('the wheel and the invitation name no file the page has already loaded in t
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
   await page.getByRole('button', { name: 'Check in' }).tap()
-  await expect(page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
+  await expect(
+    page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) }),
+  ).toContainText('Check-in and roulette')
   await page.getByRole('button', { name: 'back' }).tap()
   await page.getByRole('button', { name: 'Invitation' }).tap()
   await expect(page.getByTestId('invite-qr')).toBeVisible()
 
-  const preloads = await page.evaluate(() => (window as unknown as { preloads: { href: string; loaded: boolean }[] }).preloads)
+  const preloads = await page.evaluate(
+    () => (window as unknown as { preloads: { href: string; loaded: boolean }[] }).preloads,
+  )
   const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src)
   expect(entry).toMatch(/\/assets\/index-[^/]*\.js$/)
   expect(preloads.map((p) => p.href)).not.toContain(entry)
@@ -65,7 +76,10 @@ test('the wheel and the invitation name no file the page has already loaded in t
   expect(linkErrors).toEqual([])
 })
 
-test('checking in counts the day and adds a draw; the second tap says "Checked in today" and sends nothing', async ({ page, sandbox }) => {
+test('checking in counts the day and adds a draw; the second tap says "Checked in today" and sends nothing', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/turntable')
@@ -74,7 +88,9 @@ test('checking in counts the day and adds a draw; the second tap says "Checked i
   await expect(page.getByTestId('tip')).toHaveText('Re-sign up again5days，Get 100 USDT Reward')
   await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 3')
   await expect(page.getByTestId('wheel-label')).toHaveCount(8)
-  await expect(page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) })).toContainText('Check-in and roulette')
+  await expect(
+    page.locator('section').filter({ has: page.getByRole('heading', { name: 'Odds of winning are as follows' }) }),
+  ).toContainText('Check-in and roulette')
   await noLoading(page)
   await expectAccessible(page, 'check-in and roulette')
 
@@ -95,7 +111,10 @@ test('checking in counts the day and adds a draw; the second tap says "Checked i
   expect(errors).toEqual([])
 })
 
-test('a draw turns the wheel to the prize the server drew and the dialog names it; Confirm sets the wheel back', async ({ page, sandbox }) => {
+test('a draw turns the wheel to the prize the server drew and the dialog names it; Confirm sets the wheel back', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   const configAnswer = page.waitForResponse((r) => r.url().endsWith(`${API_PREFIX}/lottery/config`))
@@ -106,7 +125,8 @@ test('a draw turns the wheel to the prize the server drew and the dialog names i
   const drawAnswer = page.waitForResponse((r) => r.url().endsWith(`${API_PREFIX}/lottery/lottery`))
   const draw = page.getByRole('button', { name: 'Draw' })
   await draw.click()
-  const drawn = ((await (await drawAnswer).json()) as { data: { lottery_config_id: number; lottery_count: number } }).data
+  const drawn = ((await (await drawAnswer).json()) as { data: { lottery_config_id: number; lottery_count: number } })
+    .data
   const index = wheel.findIndex((p) => p.lottery_config_id === drawn.lottery_config_id)
   const prize = wheel[index]!
   await expect(page.getByTestId('draws-left')).toHaveText('Number of draws 2')
@@ -121,7 +141,11 @@ test('a draw turns the wheel to the prize the server drew and the dialog names i
   await expect(dialog).toBeVisible({ timeout: 6000 })
   await expect(dialog).toContainText(message)
   // Checked once it has faded in: a half-transparent text has a contrast of its own.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
   await expectAccessible(page, 'roulette result dialog')
   expect(calls.bodies('/lottery/lottery')).toEqual([{}])
 
@@ -131,7 +155,10 @@ test('a draw turns the wheel to the prize the server drew and the dialog names i
   expect(errors).toEqual([])
 })
 
-test('a check-in the screen did not know of is refused by the server with its message, and nothing changes', async ({ page, sandbox }) => {
+test('a check-in the screen did not know of is refused by the server with its message, and nothing changes', async ({
+  page,
+  sandbox,
+}) => {
   const token = await openLoggedIn(page, sandbox, '/turntable')
   await expect(page.getByTestId('progress')).toHaveText('Check-in progress 2/7 days')
   // checked in elsewhere meanwhile: the screen still offers the check-in
@@ -141,7 +168,10 @@ test('a check-in the screen did not know of is refused by the server with its me
   await expect(page.getByTestId('progress')).toHaveText('Check-in progress 2/7 days')
 })
 
-test('the result dialog still opens after the screen is left, and its Confirm only closes it', async ({ page, sandbox }) => {
+test('the result dialog still opens after the screen is left, and its Confirm only closes it', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/home')
   await page.getByRole('button', { name: 'Check in' }).click()
@@ -159,19 +189,26 @@ test('the result dialog still opens after the screen is left, and its Confirm on
   expect(errors).toEqual([])
 })
 
-test('the poster shows the code and its QR code holds the link; the saved PNG is the poster region alone', async ({ page, sandbox }) => {
+test('the poster shows the code and its QR code holds the link; the saved PNG is the poster region alone', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/invite')
 
   await expect(page.getByTestId('poster-code')).toHaveText('Invitation Code：VM7K2Q')
-  await expect(page.getByTestId('poster-promo')).toHaveText('I have earned on the Velmora platform1000.00 USDT，Come join me!')
+  await expect(page.getByTestId('poster-promo')).toHaveText(
+    'I have earned on the Velmora platform1000.00 USDT，Come join me!',
+  )
   await expect(page.getByTestId('invite-url')).toHaveText(INVITE_LINK)
   const qr = page.getByTestId('invite-qr')
   await expect(qr).toBeVisible()
   const qrBox = await qr.boundingBox()
   expect([qrBox?.width, qrBox?.height]).toEqual([70, 70])
   const source = (await qr.getAttribute('src')) ?? ''
-  expect(readQr(await pixels(page, Buffer.from(source.replace(/^data:image\/png;base64,/, ''), 'base64')))).toBe(INVITE_LINK)
+  expect(readQr(await pixels(page, Buffer.from(source.replace(/^data:image\/png;base64,/, ''), 'base64')))).toBe(
+    INVITE_LINK,
+  )
   await noLoading(page)
   await expectAccessible(page, 'invitation poster')
 
@@ -193,7 +230,11 @@ test('the poster shows the code and its QR code holds the link; the saved PNG is
   expect(errors).toEqual([])
 })
 
-test('copying gives the exact link; sharing without a share facility copies it and says so', async ({ page, context, sandbox }) => {
+test('copying gives the exact link; sharing without a share facility copies it and says so', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.addInitScript(() => {
     // a browser with no Web Share API
@@ -212,7 +253,10 @@ test('copying gives the exact link; sharing without a share facility copies it a
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(INVITE_LINK)
 })
 
-test('sharing in a browser with the Web Share API hands over title, text and link; its error is shown as it is', async ({ page, sandbox }) => {
+test('sharing in a browser with the Web Share API hands over title, text and link; its error is shown as it is', async ({
+  page,
+  sandbox,
+}) => {
   await page.addInitScript(() => {
     const calls: ShareData[] = []
     Object.assign(window, { shareCalls: calls })
@@ -220,7 +264,9 @@ test('sharing in a browser with the Web Share API hands over title, text and lin
       configurable: true,
       value: (data: ShareData) => {
         calls.push(data)
-        return calls.length === 1 ? Promise.resolve() : Promise.reject(new DOMException('Sharing is blocked here', 'NotAllowedError'))
+        return calls.length === 1
+          ? Promise.resolve()
+          : Promise.reject(new DOMException('Sharing is blocked here', 'NotAllowedError'))
       },
     })
   })
@@ -228,9 +274,11 @@ test('sharing in a browser with the Web Share API hands over title, text and lin
   await expect(page.getByTestId('invite-url')).toHaveText(INVITE_LINK)
   const share = page.getByRole('button', { name: 'Share the link' })
   await share.click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls)).toEqual([
-    { title: 'Velmora', text: 'I have earned on the Velmora platform1000.00 USDT，Come join me!', url: INVITE_LINK },
-  ])
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls))
+    .toEqual([
+      { title: 'Velmora', text: 'I have earned on the Velmora platform1000.00 USDT，Come join me!', url: INVITE_LINK },
+    ])
   await share.click()
   await expect(toast(page, 'Sharing is blocked here')).toBeVisible()
 })

@@ -7,7 +7,10 @@ const TRON_B = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
 const book = (page: Page) => page.getByRole('dialog', { name: 'Address book' })
 const field = (page: Page) => page.getByPlaceholder('Enter an address')
 
-test('the address book saves, picks and deletes an address of the chosen network, and passes axe', async ({ page, sandbox }) => {
+test('the address book saves, picks and deletes an address of the chosen network, and passes axe', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/currency')
   await expect(page.getByTestId('withdraw-balance')).toContainText('1250.5000')
@@ -28,7 +31,9 @@ test('the address book saves, picks and deletes an address of the chosen network
   await book(page).getByRole('button', { name: 'Close' }).click()
   await field(page).fill(TRON_B)
   await page.getByRole('button', { name: 'Address book' }).click()
-  await book(page).getByRole('button', { name: /^Cold wallet/ }).click()
+  await book(page)
+    .getByRole('button', { name: /^Cold wallet/ })
+    .click()
   await expect(book(page)).toBeHidden()
   await expect(field(page)).toHaveValue(TRON_A)
 
@@ -45,7 +50,9 @@ test('the address book saves, picks and deletes an address of the chosen network
   await book(page).getByRole('button', { name: 'Delete', exact: true }).click()
   await expect(book(page).getByTestId('book-entry')).toHaveCount(0)
   // Kept on the device for this account only, in its one key.
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k === 'addressBook'))).toEqual(['addressBook'])
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k === 'addressBook'))).toEqual([
+    'addressBook',
+  ])
   expect(errors).toEqual([])
 })
 
@@ -57,7 +64,9 @@ test('offline, the withdrawal opens no PIN sheet and keeps what was typed', asyn
   await page.getByPlaceholder('Enter the number').fill('15')
   await context.setOffline(true)
   await page.getByRole('button', { name: 'Withdrawal', exact: true }).click()
-  await expect(page.locator('.vm-toast').filter({ hasText: 'You are offline. Try again once connected.' })).toBeVisible()
+  await expect(
+    page.locator('.vm-toast').filter({ hasText: 'You are offline. Try again once connected.' }),
+  ).toBeVisible()
   await expect(page.getByRole('dialog', { name: 'Transaction Password' })).toBeHidden()
   await expect(field(page)).toHaveValue(TRON_A)
   await expect(page.getByPlaceholder('Enter the number')).toHaveValue('15')

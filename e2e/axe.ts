@@ -61,7 +61,12 @@ export async function axeFindings(page: Page, label?: string): Promise<{ blockin
     console.log(`axe (moderate/minor) on ${name}:\n${text}`)
     await test.info().attach(`axe-advisory ${name}`, { body: text, contentType: 'text/plain' })
   }
-  return { blocking: blocking.length ? `axe found critical or serious violations on ${name}:\n${describeViolations(blocking)}\n` : '', results }
+  return {
+    blocking: blocking.length
+      ? `axe found critical or serious violations on ${name}:\n${describeViolations(blocking)}\n`
+      : '',
+    results,
+  }
 }
 
 /** Runs axe-core on the page once its animations have ended, and fails on any critical or serious violation. */

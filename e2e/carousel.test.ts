@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from './fixtures'
 
 const onDot = (page: Page) =>
-  page.getByTestId('carousel-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('carousel__dot--on')))
+  page
+    .getByTestId('carousel-dot')
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('carousel__dot--on')))
 
 /** A finger swipes across the box, from right to left, and lets go. */
 async function swipeLeft(page: Page, selector: string): Promise<void> {
@@ -13,13 +15,19 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (rect.width * 0.6 * step) / 10, y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - (rect.width * 0.6 * step) / 10, y }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
-test("Home's banners: a named carousel that a finger swipes, the arrow keys turn and that turns by itself", async ({ page, sandbox }) => {
+test("Home's banners: a named carousel that a finger swipes, the arrow keys turn and that turns by itself", async ({
+  page,
+  sandbox,
+}) => {
   await openLoggedIn(page, sandbox, '/home')
   const carousel = page.getByRole('region', { name: 'Featured' })
   await expect(carousel).toBeVisible()

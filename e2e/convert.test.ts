@@ -59,7 +59,10 @@ test('converting QIRO moves the balance and adds the conversion to the history o
   expect(errors).toEqual([])
 })
 
-test('the currency popup offers QIRO and QIROT, and a conversion selects the first again', async ({ page, sandbox }) => {
+test('the currency popup offers QIRO and QIROT, and a conversion selects the first again', async ({
+  page,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/exchangeIndex')
   await expect(page.getByTestId('convert-available')).toHaveText('AvailableQIRO 3820.1250')
@@ -112,7 +115,10 @@ test('a refused conversion keeps the form and shows the server message', async (
   await expect(page.getByTestId('convert-available')).toHaveText('AvailableQIRO 3820.1250')
 })
 
-test('without a configuration the header shows no price, the rate 0.0000 and 0%, and Convert Now stops at the balance', async ({ page, sandbox }) => {
+test('without a configuration the header shows no price, the rate 0.0000 and 0%, and Convert Now stops at the balance', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ endpoint: 'TransformConfig', statusCode: 500, message: 'Prices are being updated', times: 1 })
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/exchangeIndex')

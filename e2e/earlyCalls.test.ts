@@ -1,6 +1,9 @@
 import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
 
-test('Home asks for its five calls while the entry is still downloading, once each, and shows their answers', async ({ page, sandbox }) => {
+test('Home asks for its five calls while the entry is still downloading, once each, and shows their answers', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   // The entry is held back until Home's first call has been seen on the wire.
@@ -33,10 +36,16 @@ test('a stale stored token still ends on the Login screen, with the session remo
   })
   await page.goto('/#/home')
   await expect(page).toHaveURL(/#\/login$/)
-  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account')])).toEqual([null, null])
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account')])).toEqual([
+    null,
+    null,
+  ])
 })
 
-test('leaving Home and coming back asks again: answers fetched at start serve the first screen only', async ({ page, sandbox }) => {
+test('leaving Home and coming back asks again: answers fetched at start serve the first screen only', async ({
+  page,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)

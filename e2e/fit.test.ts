@@ -2,7 +2,26 @@ import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from './fixtures'
 import { routePaths, trackRequests, visit } from './routes'
 
-const LOCALES = ['en', 'zh-TW', 'ar', 'bn', 'es', 'it', 'mn', 'ru', 'tr', 'uz', 'vi', 'ko', 'az', 'hi', 'ja', 'th', 'id', 'fr']
+const LOCALES = [
+  'en',
+  'zh-TW',
+  'ar',
+  'bn',
+  'es',
+  'it',
+  'mn',
+  'ru',
+  'tr',
+  'uz',
+  'vi',
+  'ko',
+  'az',
+  'hi',
+  'ja',
+  'th',
+  'id',
+  'fr',
+]
 // The account screens' placeholders have a test of their own.
 const FIELDS_CHECKED_ELSEWHERE = ['/login', '/register', '/forgetPassword', '/changePassword', '/changePayPassword']
 
@@ -12,12 +31,17 @@ function misfits(page: Page, checkFields: boolean): Promise<string[]> {
     const vw = document.documentElement.clientWidth
     const out: string[] = []
     const name = (el: Element) =>
-      el.tagName.toLowerCase() + [...el.classList].slice(0, 2).map((c) => `.${c}`).join('') +
+      el.tagName.toLowerCase() +
+      [...el.classList]
+        .slice(0, 2)
+        .map((c) => `.${c}`)
+        .join('') +
       ((el as HTMLElement).dataset.testid ? `[data-testid=${(el as HTMLElement).dataset.testid}]` : '')
     const said = (s: string) => `"${s.replace(/\s+/g, ' ').trim().slice(0, 60)}"`
     // Marquees, carousels, hidden headings and toasts move or clip on purpose.
     // The recharge address is one line cut with an ellipsis by design; its copy icon and QR code carry it whole.
-    const exempt = (el: Element) => !!el.closest('.vm-sr-only, .loop-info__text, .van-swipe, .vm-toast, [data-testid=recharge-address]')
+    const exempt = (el: Element) =>
+      !!el.closest('.vm-sr-only, .loop-info__text, .van-swipe, .vm-toast, [data-testid=recharge-address]')
     const outer = document.scrollingElement?.scrollWidth ?? 0
     if (outer > vw + 1) out.push(`the page scrolls sideways: ${outer} px wide`)
 
@@ -27,7 +51,8 @@ function misfits(page: Page, checkFields: boolean): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement
-      if (!node.textContent?.trim() || !parent || exempt(parent) || getComputedStyle(parent).visibility === 'hidden') continue
+      if (!node.textContent?.trim() || !parent || exempt(parent) || getComputedStyle(parent).visibility === 'hidden')
+        continue
       range.selectNodeContents(node)
       const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
       if (!lines.length) continue
@@ -43,9 +68,16 @@ function misfits(page: Page, checkFields: boolean): Promise<string[]> {
           const top = r.top + box.clientTop
           const cutX = clipsX && lines.some((l) => l.right > left + box!.clientWidth + 1 || l.left < left - 1)
           // A glyph's ink may pass a tight line box a little; a line mostly outside the box is cut.
-          const cutY = clipsY && lines.some((l) => l.bottom - (top + box!.clientHeight) > Math.max(2, l.height / 4) || top - l.top > Math.max(2, l.height / 4))
+          const cutY =
+            clipsY &&
+            lines.some(
+              (l) =>
+                l.bottom - (top + box!.clientHeight) > Math.max(2, l.height / 4) ||
+                top - l.top > Math.max(2, l.height / 4),
+            )
           if (cutX || cutY) {
-            if (!cutBy.has(box)) out.push(`cut: ${name(box)} ${said((box as HTMLElement).innerText || node.textContent)}`)
+            if (!cutBy.has(box))
+              out.push(`cut: ${name(box)} ${said((box as HTMLElement).innerText || node.textContent)}`)
             cutBy.add(box)
             break
           }
@@ -90,7 +122,10 @@ function misfits(page: Page, checkFields: boolean): Promise<string[]> {
       // Only the outermost box that passes the edge is named.
       const inner = !!el.parentElement && wide.has(el.parentElement)
       wide.add(el)
-      if (!inner) out.push(`wider than the screen: ${name(el)} ${said((el as HTMLElement).innerText ?? '')} from ${Math.round(r.left)} to ${Math.round(r.right)} px`)
+      if (!inner)
+        out.push(
+          `wider than the screen: ${name(el)} ${said((el as HTMLElement).innerText ?? '')} from ${Math.round(r.left)} to ${Math.round(r.right)} px`,
+        )
     }
     return out
   }, checkFields)
@@ -131,7 +166,8 @@ function tightLabels(page: Page): Promise<string[]> {
       el.style.letterSpacing = `${spacing}px`
       const after = lineTops(el)
       el.style.letterSpacing = kept
-      if (after.tops.length > 1) out.push(`no room for ${Math.round((wider - 1) * 100)} % wider text: "${el.innerText.trim()}"`)
+      if (after.tops.length > 1)
+        out.push(`no room for ${Math.round((wider - 1) * 100)} % wider text: "${el.innerText.trim()}"`)
     }
     return out
   }, WIDER)
@@ -153,23 +189,31 @@ function wrappedLabels(page: Page): Promise<string[]> {
   }, ONE_LINE)
 }
 
-for (const [width, height] of [[320, 568], [375, 667]] as const) for (const locale of LOCALES) {
-  test(`every screen fits ${width} px in ${locale}: no text cut, nothing wider than the screen, room for wider text`, async ({ page, sandbox }) => {
-    test.setTimeout(60_000)
-    await page.setViewportSize({ width, height })
-    const requests = trackRequests(page)
-    await openLoggedIn(page, sandbox, '/home', locale)
-    await expect(page.locator('html')).toHaveAttribute('lang', locale)
-    const found: string[] = []
-    const paths = routePaths()
-    expect(paths.length).toBeGreaterThan(30)
-    for (const path of paths) {
-      await visit(page, path, requests)
-      await page.evaluate(() => document.fonts.ready.then(() => undefined))
-      for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path))) found.push(`${path} ${locale}: ${line}`)
-      for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
-      for (const line of await wrappedLabels(page)) found.push(`${path} ${locale}: ${line}`)
-    }
-    expect(found, found.join('\n')).toEqual([])
-  })
-}
+for (const [width, height] of [
+  [320, 568],
+  [375, 667],
+] as const)
+  for (const locale of LOCALES) {
+    test(`every screen fits ${width} px in ${locale}: no text cut, nothing wider than the screen, room for wider text`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000)
+      await page.setViewportSize({ width, height })
+      const requests = trackRequests(page)
+      await openLoggedIn(page, sandbox, '/home', locale)
+      await expect(page.locator('html')).toHaveAttribute('lang', locale)
+      const found: string[] = []
+      const paths = routePaths()
+      expect(paths.length).toBeGreaterThan(30)
+      for (const path of paths) {
+        await visit(page, path, requests)
+        await page.evaluate(() => document.fonts.ready.then(() => undefined))
+        for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path)))
+          found.push(`${path} ${locale}: ${line}`)
+        for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
+        for (const line of await wrappedLabels(page)) found.push(`${path} ${locale}: ${line}`)
+      }
+      expect(found, found.join('\n')).toEqual([])
+    })
+  }

@@ -45,7 +45,11 @@ export class Sandbox {
   }
 
   /** Calls an endpoint directly, as the client would. */
-  async call(path: string, body?: object, token?: string): Promise<{ statusCode?: number; message?: string; data?: unknown }> {
+  async call(
+    path: string,
+    body?: object,
+    token?: string,
+  ): Promise<{ statusCode?: number; message?: string; data?: unknown }> {
     const res = await this.api.post(`${API_PREFIX}${path}`, {
       data: body ?? {},
       headers: token ? { Authorization: token } : {},
@@ -55,7 +59,11 @@ export class Sandbox {
 
   /** Logs the demo account in on the server and returns its token. */
   async demoToken(password = sandboxConfig.demoPassword): Promise<string> {
-    const answer = await this.call('/users/login', { user_account: DEMO_EMAIL, user_pwd: password, token: sandboxConfig.recaptchaToken })
+    const answer = await this.call('/users/login', {
+      user_account: DEMO_EMAIL,
+      user_pwd: password,
+      token: sandboxConfig.recaptchaToken,
+    })
     const data = answer.data as { token?: string } | undefined
     if (!data?.token) throw new Error(`demo login failed: ${answer.message}`)
     return data.token
@@ -113,7 +121,10 @@ export async function pullDown(page: Page, box: Locator, distance = 220): Promis
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 12 }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -126,7 +137,8 @@ export const toast = (page: Page, text: string | RegExp): Locator => page.getByR
 export const loadingToast = (page: Page): Locator => page.locator('.vm-toast--loading')
 
 /** Waits until no loading toast is shown. */
-export const noLoading = (page: Page): Promise<void> => expect(page.locator('.vm-toast--loading:visible')).toHaveCount(0)
+export const noLoading = (page: Page): Promise<void> =>
+  expect(page.locator('.vm-toast--loading:visible')).toHaveCount(0)
 
 /** Taps digits on the numeric keypad of the PIN sheet. */
 export async function typePin(page: Page, pin: string): Promise<void> {
@@ -145,7 +157,11 @@ export async function pickDay(page: Page, day: Date, from: Date): Promise<void> 
   const current = [String(from.getFullYear()), pad(from.getMonth() + 1), pad(from.getDate())]
   for (const i of [0, 1, 2]) {
     if (wanted[i] === current[i]) continue
-    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${wanted[i]}$`) }).click()
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${wanted[i]}$`) })
+      .click()
     await page.waitForTimeout(400)
   }
   await dialog.getByRole('button', { name: 'Confirm' }).click()

@@ -9,7 +9,6 @@ async function answerOutsideAddresses(context: BrowserContext): Promise<void> {
   )
 }
 
-
 /** The address of the window the app opened; the window is then closed so the app's page is in front again. */
 async function openedAddress(opened: Promise<Page>, app: Page): Promise<string> {
   const win = await opened
@@ -41,7 +40,10 @@ async function staticGraph(page: Page, baseURL: string): Promise<string[]> {
   return [...seen]
 }
 
-async function demoUid(sandbox: { call: (p: string, b?: object, t?: string) => Promise<{ data?: unknown }> }, token: string): Promise<number> {
+async function demoUid(
+  sandbox: { call: (p: string, b?: object, t?: string) => Promise<{ data?: unknown }> },
+  token: string,
+): Promise<number> {
   const answer = await sandbox.call('/home/index', {}, token)
   return (answer.data as { uid: number }).uid
 }
@@ -50,7 +52,11 @@ test.beforeEach(async ({ context }) => {
   await answerOutsideAddresses(context)
 })
 
-test('Home shows the UID, the drawn chart and the banners after login, from five calls', async ({ page, sandbox, baseURL }) => {
+test('Home shows the UID, the drawn chart and the banners after login, from five calls', async ({
+  page,
+  sandbox,
+  baseURL,
+}) => {
   const errors = watchPageErrors(page)
   // Notes the moment Home's chart place is first in the document, and the preload links present then.
   await page.addInitScript(() => {
@@ -58,7 +64,10 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
       if (!document.querySelector('[data-testid="price-chart"]')) return
       seen.disconnect()
       const w = window as unknown as { homeMounted: { at: number; preloads: string[] } }
-      w.homeMounted = { at: performance.now(), preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href) }
+      w.homeMounted = {
+        at: performance.now(),
+        preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+      }
     })
     seen.observe(document, { childList: true, subtree: true })
   })
@@ -78,7 +87,8 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
   expect(box?.height).toBe(260)
   // The canvas holds drawn pixels: the line, its points and the fill.
   const painted = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray()
+    const data =
+      canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray()
     let count = 0
     for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) count++
     return count
@@ -99,7 +109,9 @@ test('Home shows the UID, the drawn chart and the banners after login, from five
   expect(order.chartStarts[0]).toBeGreaterThan(order.mounted?.at ?? Infinity)
   // On a wider phone the screen scales with the width, but the chart keeps its 260 px.
   await page.setViewportSize({ width: 414, height: 736 })
-  await expect.poll(async () => (await page.getByTestId('banner-slide').first().boundingBox())?.height).toBeCloseTo((160 * 414) / 375, 0)
+  await expect
+    .poll(async () => (await page.getByTestId('banner-slide').first().boundingBox())?.height)
+    .toBeCloseTo((160 * 414) / 375, 0)
   expect((await chart.boundingBox())?.height).toBe(260)
   await page.setViewportSize({ width: 375, height: 667 })
 
@@ -131,7 +143,8 @@ for (const [name, tag] of [
     const chart = page.getByTestId('price-chart')
     await expect(chart).toHaveClass(/price-chart--drawn/)
     const painted = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray()
+      const data =
+        canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray()
       let count = 0
       for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) count++
       return count

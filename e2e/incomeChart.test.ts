@@ -14,7 +14,9 @@ async function expectedTotal(sandbox: Sandbox): Promise<string> {
   const first = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 29))
   let units = 0n
   for (let page = 1; page < 20; page++) {
-    const data = (await sandbox.call('/pledge/profit', { page }, token)).data as { rows: { date: string; profit: string }[] }
+    const data = (await sandbox.call('/pledge/profit', { page }, token)).data as {
+      rows: { date: string; profit: string }[]
+    }
     if (!data.rows.length) break
     for (const row of data.rows) {
       if (dayText(new Date(row.date)) < first) continue
@@ -28,14 +30,20 @@ async function expectedTotal(sandbox: Sandbox): Promise<string> {
 
 /** Whether the canvas inside the picture has bars drawn on it. */
 const drawnPixels = (page: Page) =>
-  page.getByTestId('income-chart').locator('canvas').evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    let n = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++
-    return n
-  })
+  page
+    .getByTestId('income-chart')
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++
+      return n
+    })
 
-test('the income list shows its rows at once while the picture\'s pages come in behind, then the drawn and named picture and its total', async ({ page, sandbox }) => {
+test("the income list shows its rows at once while the picture's pages come in behind, then the drawn and named picture and its total", async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   const total = await expectedTotal(sandbox)
@@ -72,7 +80,10 @@ test('the picture reads right to left in Arabic and fits 320 px', async ({ page,
   await expect(page.getByTestId('income-total')).not.toHaveText('')
   await expect.poll(() => drawnPixels(page)).toBeGreaterThan(100)
   expect(await picture.evaluate((el) => el.closest('section')!.getAttribute('dir'))).toBe('rtl')
-  const widths = await page.evaluate(() => ({ doc: document.documentElement.scrollWidth, canvas: document.querySelector('[data-testid="income-chart"] canvas')!.getBoundingClientRect().right }))
+  const widths = await page.evaluate(() => ({
+    doc: document.documentElement.scrollWidth,
+    canvas: document.querySelector('[data-testid="income-chart"] canvas')!.getBoundingClientRect().right,
+  }))
   expect(widths.doc).toBeLessThanOrEqual(320)
   expect(widths.canvas).toBeLessThanOrEqual(320)
   // The newest day's bar is drawn at the start side: its pixels lie in the left part of the plot.
@@ -81,25 +92,31 @@ test('the picture reads right to left in Arabic and fits 320 px', async ({ page,
     let left = 0
     let right = 0
     // Bars are the accent colour; count those pixels on each half.
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4
-      if (data[i]! !== 0x8b || data[i + 1]! !== 0x7c || data[i + 2]! !== 0xf6) continue
-      if (x < width / 2) left++
-      else right++
-    }
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4
+        if (data[i]! !== 0x8b || data[i + 1]! !== 0x7c || data[i + 2]! !== 0xf6) continue
+        if (x < width / 2) left++
+        else right++
+      }
     return left > right
   })
   expect(leftHeavy).toBe(true)
 })
 
 test('an account with no income sees "No income yet"', async ({ page, sandbox }) => {
-  await page.route(`**${API_PREFIX}/pledge/profit`, (route) => route.fulfill({ json: { statusCode: 200, data: { rows: [], count: 0 } } }))
+  await page.route(`**${API_PREFIX}/pledge/profit`, (route) =>
+    route.fulfill({ json: { statusCode: 200, data: { rows: [], count: 0 } } }),
+  )
   await openLoggedIn(page, sandbox, '/pledgeList')
   await expect(page.getByText('No income yet')).toBeVisible()
   await expect(page.getByRole('img', { name: 'Daily income, last 30 days' })).toHaveCount(0)
 })
 
-test('the picture and the list share their pages: scrolled to the end, each page was asked for once', async ({ page, sandbox }) => {
+test('the picture and the list share their pages: scrolled to the end, each page was asked for once', async ({
+  page,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/pledgeList')
   await expect(page.getByTestId('income-total')).toHaveText(/^Total for 30 days: /)

@@ -18,7 +18,10 @@ test('choosing 日本語 applies at once, and the previous screen and the next c
   await expect(page.getByRole('radio', { name: '日本語' })).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'false')
   expect(await page.getByRole('main').locator('li [lang]').allTextContents()).toEqual(labels)
-  expect(await page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang])).toEqual(['ja', 'ja'])
+  expect(await page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang])).toEqual([
+    'ja',
+    'ja',
+  ])
 
   const calls = recordCalls(page)
   await page.getByRole('button', { name: ja.app.common.back }).tap()
@@ -76,7 +79,9 @@ test('the last tap wins, whatever order the packs arrive in', async ({ page, san
   release()
   await koArrived
   // The late pack is in the catalogue now; Russian stays in force.
-  await expect.poll(() => page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang])).toEqual(['ru', 'ru'])
+  await expect
+    .poll(() => page.evaluate(() => [localStorage.getItem('localeLang'), document.documentElement.lang]))
+    .toEqual(['ru', 'ru'])
   await expect(page.getByRole('heading', { name: ru.changeLang.title })).toBeVisible()
   await expect(page.getByRole('radio', { name: 'Русский' })).toHaveAttribute('aria-checked', 'true')
   await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1)

@@ -238,7 +238,11 @@ async function quiet(page: Page): Promise<void> {
 }
 
 /** Holds the next call to `endpoint` until `release`; `arrived` settles once it has been asked for. */
-async function hold(page: Page, endpoint: Endpoint, refuse: boolean): Promise<{ arrived: Promise<void>; release: () => Promise<void> }> {
+async function hold(
+  page: Page,
+  endpoint: Endpoint,
+  refuse: boolean,
+): Promise<{ arrived: Promise<void>; release: () => Promise<void> }> {
   let arrive!: () => void
   let open!: () => void
   const arrived = new Promise<void>((resolve) => (arrive = resolve))

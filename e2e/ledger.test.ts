@@ -7,7 +7,10 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const rows = (page: Page) => page.getByTestId('flow-row')
 
 /** Picks a day in the open date dialog column by column, then confirms. */
-test('the ledger opens on today for all kinds, then filters by a day and a kind and loads a second page', async ({ page, sandbox }) => {
+test('the ledger opens on today for all kinds, then filters by a day and a kind and loads a second page', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   const now = new Date()
@@ -40,7 +43,9 @@ test('the ledger opens on today for all kinds, then filters by a day and a kind 
   await expect(rows(page).first()).toContainText('Convert in USDT')
   await expect(rows(page).nth(1)).toContainText('- 15.00')
   // Every second row is shaded.
-  const shades = await rows(page).evaluateAll((els) => els.slice(0, 4).map((el) => getComputedStyle(el).backgroundColor))
+  const shades = await rows(page).evaluateAll((els) =>
+    els.slice(0, 4).map((el) => getComputedStyle(el).backgroundColor),
+  )
   expect(shades[0]).toBe(shades[2])
   expect(shades[1]).toBe(shades[3])
   expect(shades[0]).not.toBe(shades[1])
@@ -50,12 +55,17 @@ test('the ledger opens on today for all kinds, then filters by a day and a kind 
   const kinds = page.getByRole('dialog', { name: 'Type' })
   await expect(kinds).toBeVisible()
   await expectAccessible(page, 'ledger kind dialog')
-  await kinds.locator('.van-picker-column__item').filter({ hasText: /^Convert out$/ }).click()
+  await kinds
+    .locator('.van-picker-column__item')
+    .filter({ hasText: /^Convert out$/ })
+    .click()
   await page.waitForTimeout(400)
   await kinds.getByRole('button', { name: 'Confirm' }).click()
   await expect(kinds).toBeHidden()
   await expect(page.getByTestId('flow-kind')).toHaveText('Convert out')
-  await expect.poll(() => calls.bodies('/assets/history').at(-1)).toEqual({ page: 1, scene: 'transform_out', date: dayText(convertDay) })
+  await expect
+    .poll(() => calls.bodies('/assets/history').at(-1))
+    .toEqual({ page: 1, scene: 'transform_out', date: dayText(convertDay) })
   await expect(rows(page)).toHaveCount(6)
   for (const text of await rows(page).allTextContents()) expect(text).toMatch(/- \d+\.00.*Convert out QIRO/)
 
@@ -77,7 +87,10 @@ test('the ledger opens on today for all kinds, then filters by a day and a kind 
   expect(errors).toEqual([])
 })
 
-test('the ledger asks for no rows until the scenes arrive, and a failed scenes call waits for a day', async ({ page, sandbox }) => {
+test('the ledger asks for no rows until the scenes arrive, and a failed scenes call waits for a day', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ endpoint: 'AssetHistoryScenes', httpStatus: 500, times: 1 })
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/flowrecord')

@@ -54,11 +54,16 @@ async function downloaded(page: Page, start: () => Promise<void>): Promise<{ nam
   return { name: download.suggestedFilename(), bytes: await readFile((await download.path())!) }
 }
 
-test('the ledger export writes every row of the chosen day, two pages, as the ledger shows them', async ({ page, sandbox }) => {
+test('the ledger export writes every row of the chosen day, two pages, as the ledger shows them', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const day = await openConvertDay(page, sandbox)
   await expect(rows(page)).toHaveCount(12)
-  const shown = await rows(page).evaluateAll((els) => els.map((el) => [...el.querySelectorAll('span')].map((s) => s.textContent ?? '')))
+  const shown = await rows(page).evaluateAll((els) =>
+    els.map((el) => [...el.querySelectorAll('span')].map((s) => s.textContent ?? '')),
+  )
 
   const file = await downloaded(page, () => page.getByRole('button', { name: 'Export' }).click())
   expect(file.name).toBe(`ledger-${day}.csv`)
@@ -77,7 +82,11 @@ test('the ledger export writes every row of the chosen day, two pages, as the le
   expect(errors).toEqual([])
 })
 
-test('the ledger export fetches the page the list lacks under a progress sheet, and refuses offline', async ({ page, context, sandbox }) => {
+test('the ledger export fetches the page the list lacks under a progress sheet, and refuses offline', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   let seenPage2 = 0
   // The list's own second page fails; the export's, the next one, is slow enough to watch.

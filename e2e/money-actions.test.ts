@@ -1,6 +1,15 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { api } from '../src/api/index'
-import { API_PREFIX, expect, loadingToast, openLoggedIn, sandboxConfig, test, typePin, watchPageErrors } from './fixtures'
+import {
+  API_PREFIX,
+  expect,
+  loadingToast,
+  openLoggedIn,
+  sandboxConfig,
+  test,
+  typePin,
+  watchPageErrors,
+} from './fixtures'
 import type { Sandbox } from './fixtures'
 
 type Endpoint = keyof typeof api
@@ -89,7 +98,12 @@ const ACTIONS: MoneyAction[] = [
 // Actions without a form: a tap is all they take.
 const TAPS: { name: string; endpoint: Endpoint; path: string; control: (page: Page) => Locator }[] = [
   { name: 'claim', endpoint: 'GetFuli', path: '/home', control: (page) => page.getByTestId('reward-box') },
-  { name: 'check-in', endpoint: 'Signin', path: '/turntable', control: (page) => page.getByRole('button', { name: 'Sign in' }) },
+  {
+    name: 'check-in',
+    endpoint: 'Signin',
+    path: '/turntable',
+    control: (page) => page.getByRole('button', { name: 'Sign in' }),
+  },
   { name: 'draw', endpoint: 'LotteryAction', path: '/turntable', control: (page) => page.getByTestId('draw') },
 ]
 
@@ -137,7 +151,13 @@ test.describe('five taps while the request is in flight send one request', () =>
 
 type Fault = 'HTTP 500' | 'a time-out' | 'an aborted connection' | 'going offline'
 
-async function injectFault(fault: Fault, page: Page, context: BrowserContext, sandbox: Sandbox, endpoint: Endpoint): Promise<void> {
+async function injectFault(
+  fault: Fault,
+  page: Page,
+  context: BrowserContext,
+  sandbox: Sandbox,
+  endpoint: Endpoint,
+): Promise<void> {
   const url = `**${API_PREFIX}${api[endpoint]}`
   if (fault === 'HTTP 500') await sandbox.fault({ endpoint, httpStatus: 500, times: 1 })
   else if (fault === 'a time-out') await page.route(url, (r) => r.abort('timedout'), { times: 1 })

@@ -17,7 +17,11 @@ async function underWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated')
 }
 
-test('offline: the notice shows, a pledge is refused with a message and keeps its amount, and online hides the notice', async ({ page, context, sandbox }) => {
+test('offline: the notice shows, a pledge is refused with a message and keeps its amount, and online hides the notice', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/pledgeIndex')
   await page.getByRole('textbox', { name: 'Amount' }).fill('500')
@@ -55,7 +59,10 @@ for (const [cause, error] of [
   ['cannot reach the server', 'connectionrefused'],
   ['times out', 'timedout'],
 ] as const) {
-  test(`online, a call that ${cause} says the server is out of reach, not the phone; the next answer hides it`, async ({ page, sandbox }) => {
+  test(`online, a call that ${cause} says the server is out of reach, not the phone; the next answer hides it`, async ({
+    page,
+    sandbox,
+  }) => {
     const unreachable = page.getByRole('status').filter({ hasText: UNREACHABLE })
     await openLoggedIn(page, sandbox, '/customer')
     await expect(page.getByTestId('customer-row').first()).toBeVisible()
@@ -96,12 +103,18 @@ test('pulling Home down runs its five calls again', async ({ page, sandbox }) =>
   await pullDown(page, page.locator('.pull-to-refresh'))
   const sent = () => calls.requests.map((r) => new URL(r.url()).pathname.slice(API_PREFIX.length)).sort()
   // The summary, the chart's range and the three content categories.
-  await expect.poll(sent).toEqual(['/contents/common', '/contents/common', '/contents/common', '/home/index', '/home/line'])
+  await expect
+    .poll(sent)
+    .toEqual(['/contents/common', '/contents/common', '/contents/common', '/home/index', '/home/line'])
   expect(calls.bodies('/home/line')).toEqual([{ period: '1' }])
   await expect(page.getByText('Refreshing...')).toHaveCount(0)
 })
 
-test('the app starts a second time with the network cut, from its service worker', async ({ page, context, sandbox }) => {
+test('the app starts a second time with the network cut, from its service worker', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
   await underWorker(page)
@@ -126,7 +139,10 @@ test('the app starts a second time with the network cut, from its service worker
   await expect(page.getByTestId('head-user')).toContainText('UID')
 })
 
-test('the service worker answers for the app files and keeps pictures; API and sandbox requests go to the network as sent', async ({ page, sandbox }) => {
+test('the service worker answers for the app files and keeps pictures; API and sandbox requests go to the network as sent', async ({
+  page,
+  sandbox,
+}) => {
   const token = await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
   await underWorker(page)
@@ -150,13 +166,18 @@ test('the service worker answers for the app files and keeps pictures; API and s
   // A request of the sandbox's own, and any API call, reach the server as the page sent them.
   const seen = await page.evaluate(async (prefix) => {
     const outbox = await fetch('/__sandbox/outbox')
-    const echo = await fetch(`${prefix}/home/index`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"probe":1}' })
+    const echo = await fetch(`${prefix}/home/index`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"probe":1}',
+    })
     return [outbox.status, echo.status]
   }, API_PREFIX)
   expect(seen).toEqual([200, 401])
   const cached = await page.evaluate(async () => {
     const keys: Record<string, string[]> = {}
-    for (const name of await caches.keys()) keys[name] = (await (await caches.open(name)).keys()).map((req) => new URL(req.url).pathname)
+    for (const name of await caches.keys())
+      keys[name] = (await (await caches.open(name)).keys()).map((req) => new URL(req.url).pathname)
     return keys
   })
   const precached = Object.entries(cached).flatMap(([name, paths]) => (name.includes('precache') ? paths : []))
@@ -170,7 +191,11 @@ test('the service worker answers for the app files and keeps pictures; API and s
   expect(pictures.filter((p) => !p.startsWith('/sandbox-img/'))).toEqual([])
 })
 
-test('a new version offers to reload; Later keeps the page, Reload starts the new version', async ({ page, sandbox, sandboxServer }) => {
+test('a new version offers to reload; Later keeps the page, Reload starts the new version', async ({
+  page,
+  sandbox,
+  sandboxServer,
+}) => {
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toContainText('UID')
   await underWorker(page)
@@ -186,11 +211,15 @@ test('a new version offers to reload; Later keeps the page, Reload starts the ne
     await expect(prompt).toBeVisible()
     await expect(prompt).toContainText('A new version is ready. Reload to use it.')
     // The dialog has come in: no animation but the ones that never end (the announcement strip) still runs.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
     await expectAccessible(page, 'update prompt')
     await prompt.getByRole('button', { name: 'Later' }).click()
     await expect(prompt).toBeHidden()
-    expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true)
+    expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(
+      true,
+    )
 
     // The waiting version is offered again at the next start.
     await page.reload()
@@ -200,10 +229,12 @@ test('a new version offers to reload; Later keeps the page, Reload starts the ne
     await reloaded
     await expect(page.getByTestId('head-user')).toContainText('UID')
     await expect
-      .poll(() => page.evaluate(async () => {
-        const reg = await navigator.serviceWorker.getRegistration()
-        return [Boolean(reg?.waiting), reg?.active?.state, navigator.serviceWorker.controller?.state]
-      }))
+      .poll(() =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration()
+          return [Boolean(reg?.waiting), reg?.active?.state, navigator.serviceWorker.controller?.state]
+        }),
+      )
       .toEqual([false, 'activated', 'activated'])
     await expect(prompt).toBeHidden()
   } finally {
@@ -214,7 +245,8 @@ test('a new version offers to reload; Later keeps the page, Reload starts the ne
 test('answered chunked, no request stays open after a 401, an HTTP 500 or a refusal', async ({ page, sandbox }) => {
   await sandbox.chunked(true)
   const open = new Set<string>()
-  const key = (r: { url: () => string; postData: () => string | null }) => `${new URL(r.url()).pathname} ${r.postData() ?? ''}`
+  const key = (r: { url: () => string; postData: () => string | null }) =>
+    `${new URL(r.url()).pathname} ${r.postData() ?? ''}`
   page.on('request', (r) => void (r.url().includes(API_PREFIX) && open.add(key(r))))
   page.on('requestfinished', (r) => void open.delete(key(r)))
   page.on('requestfailed', (r) => void open.delete(key(r)))

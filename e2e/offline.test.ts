@@ -67,7 +67,11 @@ async function pledge(sandbox: Sandbox, token: string): Promise<void> {
   expect(answer.statusCode, answer.message).toBe(200)
 }
 
-test('Assets reads offline from its kept answer after a reload from the worker, and a pull online brings fresh figures', async ({ page, context, sandbox }) => {
+test('Assets reads offline from its kept answer after a reload from the worker, and a pull online brings fresh figures', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const token = await openLoggedIn(page, sandbox, '/assetIndex')
   const before = await serverUsdt(sandbox, token)
   await expect(usdt(page)).toContainText(before)
@@ -84,8 +88,18 @@ test('Assets reads offline from its kept answer after a reload from the worker, 
   await expect(page.getByTestId('asset-row')).toHaveText(rows)
   // The coins' pictures come from the backend's picture path: the worker kept them too.
   const coins = page.locator('[data-testid="asset-row"] img')
-  await expect.poll(() => coins.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toEqual(rows.map(() => true))
-  expect(await coins.evaluateAll((imgs) => imgs.every((i) => new URL((i as HTMLImageElement).src).pathname.startsWith('/sandbox-img/')))).toBe(true)
+  await expect
+    .poll(() =>
+      coins.evaluateAll((imgs) =>
+        imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toEqual(rows.map(() => true))
+  expect(
+    await coins.evaluateAll((imgs) =>
+      imgs.every((i) => new URL((i as HTMLImageElement).src).pathname.startsWith('/sandbox-img/')),
+    ),
+  ).toBe(true)
   await expect(asOf(page)).toContainText(`Shown as of ${await localTimeOf(page, '/assets/summary\n{}')}`)
   await expect(asOf(page)).toContainText(OFFLINE)
   await expect(page.locator('.vm-toast--loading:visible')).toHaveCount(0)
@@ -130,18 +144,20 @@ test('the four dashboards read offline after one online visit each', async ({ pa
     await page.waitForLoadState('networkidle')
     online[name] = (await page.getByTestId(figure[name]).textContent()) ?? ''
   }
-  await expect.poll(() => keptCalls(page)).toEqual([
-    '/assets/summary\n{}',
-    '/contents/common\n{"category":"hzhb"}',
-    '/contents/common\n{"category":"smpt"}',
-    '/contents/common\n{"category":"sybn"}',
-    '/home/index\n',
-    '/home/line\n{"period":"0"}',
-    '/pledge/config\n{}',
-    '/pledge/order/list\n{"page":1,"status":1}',
-    '/pledge/summary\n{}',
-    '/team/index\n',
-  ])
+  await expect
+    .poll(() => keptCalls(page))
+    .toEqual([
+      '/assets/summary\n{}',
+      '/contents/common\n{"category":"hzhb"}',
+      '/contents/common\n{"category":"smpt"}',
+      '/contents/common\n{"category":"sybn"}',
+      '/home/index\n',
+      '/home/line\n{"period":"0"}',
+      '/pledge/config\n{}',
+      '/pledge/order/list\n{"page":1,"status":1}',
+      '/pledge/summary\n{}',
+      '/team/index\n',
+    ])
   // Answers only, in a database of its own: the token is not among them.
   expect(JSON.stringify(await keptEntries(page))).not.toContain(token)
   expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toEqual(['velmora-offline'])
@@ -159,10 +175,15 @@ test('the four dashboards read offline after one online visit each', async ({ pa
   await page.getByTestId('pledge-period').click()
   await page.getByTestId('period-entry').filter({ hasNotText: 'Reward' }).first().click()
   await page.getByRole('button', { name: 'Pledge', exact: true }).click()
-  await expect(page.locator('.vm-toast').filter({ hasText: 'You are offline. Try again once connected.' })).toBeVisible()
+  await expect(
+    page.locator('.vm-toast').filter({ hasText: 'You are offline. Try again once connected.' }),
+  ).toBeVisible()
 })
 
-test('a 401 online ends on /login, with the offline store emptied before the Login screen shows', async ({ page, sandbox }) => {
+test('a 401 online ends on /login, with the offline store emptied before the Login screen shows', async ({
+  page,
+  sandbox,
+}) => {
   // When the store's clearing completes and when the Login screen first appears, on the page's own clock.
   await page.addInitScript(() => {
     const w = window as unknown as { __cleared?: number; __loginShown?: number }
@@ -179,7 +200,10 @@ test('a 401 online ends on /login, with the offline store emptied before the Log
       return req
     }
     new MutationObserver(() => {
-      if (w.__loginShown === undefined && document.querySelector('input[placeholder="Please input your login password"]')) {
+      if (
+        w.__loginShown === undefined &&
+        document.querySelector('input[placeholder="Please input your login password"]')
+      ) {
         w.__loginShown = performance.now()
       }
     }).observe(document, { childList: true, subtree: true })
@@ -199,7 +223,10 @@ test('a 401 online ends on /login, with the offline store emptied before the Log
   expect(shown).not.toBeNull()
   expect(cleared!).toBeLessThanOrEqual(shown!)
   expect(await keptEntries(page)).toEqual([])
-  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account')])).toEqual([null, null])
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account')])).toEqual([
+    null,
+    null,
+  ])
 })
 
 for (const [name, fault] of [

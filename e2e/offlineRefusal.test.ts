@@ -4,7 +4,11 @@ import { expect, openLoggedIn, recordCalls, test } from './fixtures'
 const REFUSED = 'You are offline. Try again once connected.'
 const refusal = (page: Page) => page.locator('.vm-toast').filter({ hasText: REFUSED })
 
-test('offline, the redemption refuses at the first tap: no confirmation opens and the amount stays', async ({ page, context, sandbox }) => {
+test('offline, the redemption refuses at the first tap: no confirmation opens and the amount stays', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/pledgeIndex')
   await page.getByRole('button', { name: 'Redemption', exact: true }).first().tap()
@@ -22,7 +26,11 @@ test('offline, the redemption refuses at the first tap: no confirmation opens an
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Confirm' })).toBeVisible()
 })
 
-test('offline, the conversion refuses at the first tap: nothing opens, nothing is sent, the amount stays', async ({ page, context, sandbox }) => {
+test('offline, the conversion refuses at the first tap: nothing opens, nothing is sent, the amount stays', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/exchangeIndex')
   await expect(page.getByTestId('convert-coin')).toContainText('QIRO')

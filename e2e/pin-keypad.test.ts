@@ -41,11 +41,16 @@ test.describe('the PIN keypad without touch', () => {
 
     await expect(sheet).toBeHidden()
     await expect(page.locator('.vm-toast').filter({ hasText: 'Withdrawal successful' })).toBeVisible()
-    expect(calls.bodies('/withdraw/withdraw')).toEqual([expect.objectContaining({ pay_password: PIN, address: TRON_DEST, amount: '15' })])
+    expect(calls.bodies('/withdraw/withdraw')).toEqual([
+      expect.objectContaining({ pay_password: PIN, address: TRON_DEST, amount: '15' }),
+    ])
     expect(errors).toEqual([])
   })
 
-  test('digits and Backspace from a hardware keyboard enter the PIN, echoed nowhere, with the focus kept in the sheet', async ({ page, sandbox }) => {
+  test('digits and Backspace from a hardware keyboard enter the PIN, echoed nowhere, with the focus kept in the sheet', async ({
+    page,
+    sandbox,
+  }) => {
     const errors = watchPageErrors(page)
     const calls = recordCalls(page)
     const logged: string[] = []
@@ -76,14 +81,20 @@ test.describe('the PIN keypad without touch', () => {
 
     await expect(sheet).toBeHidden()
     await expect(page.locator('.vm-toast').filter({ hasText: 'Withdrawal successful' })).toBeVisible()
-    expect(calls.bodies('/withdraw/withdraw')).toEqual([expect.objectContaining({ pay_password: PIN, address: TRON_DEST, amount: '15' })])
+    expect(calls.bodies('/withdraw/withdraw')).toEqual([
+      expect.objectContaining({ pay_password: PIN, address: TRON_DEST, amount: '15' }),
+    ])
     await expect(page.getByPlaceholder('Enter an address')).toHaveValue(TRON_DEST)
     await expect(page.getByPlaceholder('Enter the number')).toHaveValue('15')
     // The focus went back to the button that opened the sheet.
     await expect(page.getByRole('button', { name: 'Withdrawal', exact: true })).toBeFocused()
-    const fieldValues = await page.locator('input, textarea').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
+    const fieldValues = await page
+      .locator('input, textarea')
+      .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
     expect(fieldValues.join(' ')).not.toContain(PIN)
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+    const stored = await page.evaluate(
+      () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+    )
     expect(stored).not.toContain(PIN)
     expect(logged.join('\n')).not.toContain(PIN)
     expect(errors).toEqual([])

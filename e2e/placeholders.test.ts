@@ -1,7 +1,26 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from './fixtures'
 
-const LOCALES = ['en', 'zh-TW', 'ar', 'bn', 'es', 'it', 'mn', 'ru', 'tr', 'uz', 'vi', 'ko', 'az', 'hi', 'ja', 'th', 'id', 'fr']
+const LOCALES = [
+  'en',
+  'zh-TW',
+  'ar',
+  'bn',
+  'es',
+  'it',
+  'mn',
+  'ru',
+  'tr',
+  'uz',
+  'vi',
+  'ko',
+  'az',
+  'hi',
+  'ja',
+  'th',
+  'id',
+  'fr',
+]
 const SCREENS = ['/login', '/register', '/forgetPassword', '/changePassword', '/changePayPassword']
 
 interface Fit {
@@ -27,7 +46,10 @@ function measure(page: Page): Promise<Fit[]> {
   })
 }
 
-test('every placeholder of the account screens fits its field at 320 wide, in every language', async ({ page, sandbox }) => {
+test('every placeholder of the account screens fits its field at 320 wide, in every language', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(180_000)
   await page.setViewportSize({ width: 320, height: 640 })
   await openLoggedIn(page, sandbox, '/login')
@@ -46,7 +68,10 @@ test('every placeholder of the account screens fits its field at 320 wide, in ev
       expect(fits.length, `${locale} ${path}`).toBeGreaterThan(0)
       checked += fits.length
       for (const f of fits) {
-        if (f.need > f.room) cut.push(`${locale} ${path} #${f.field}: "${f.text}" needs ${f.need.toFixed(1)} px, has ${f.room.toFixed(1)} px`)
+        if (f.need > f.room)
+          cut.push(
+            `${locale} ${path} #${f.field}: "${f.text}" needs ${f.need.toFixed(1)} px, has ${f.room.toFixed(1)} px`,
+          )
       }
     }
   }

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
-const card = (page: Page, tag: string) => page.getByTestId('order-card').filter({ has: page.getByTestId('order-tag').getByText(tag, { exact: true }) })
+const card = (page: Page, tag: string) =>
+  page.getByTestId('order-card').filter({ has: page.getByTestId('order-tag').getByText(tag, { exact: true }) })
 
 test('pledging 500 for 30 days lowers the balance and shows the order in progress', async ({ page, sandbox }) => {
   const errors = watchPageErrors(page)
@@ -19,7 +20,10 @@ test('pledging 500 for 30 days lowers the balance and shows the order in progres
   await expect(popup).toBeVisible()
   await expect(popup.getByTestId('period-entry').first()).toHaveText(/3 Days \(Reward\)\s*Interest rate≈0\.5%/)
   await expectAccessible(page, 'period popup')
-  await popup.getByTestId('period-entry').filter({ hasText: /^30 Days/ }).click()
+  await popup
+    .getByTestId('period-entry')
+    .filter({ hasText: /^30 Days/ })
+    .click()
   await expect(popup).toBeHidden()
   await expect(page.getByTestId('pledge-rate')).toHaveText('1.0%')
   await page.getByRole('button', { name: 'Pledge', exact: true }).click()
@@ -31,7 +35,10 @@ test('pledging 500 for 30 days lowers the balance and shows the order in progres
   await expect(cards).toHaveCount(2)
   await expect(cards.first().getByTestId('order-amount')).toHaveText('500.00')
   expect(calls.bodies('/pledge/buy')).toEqual([{ amount: '500', day: 30, is_revote: 1 }])
-  expect(calls.bodies('/pledge/order/list')).toEqual([{ page: 1, status: 1 }, { page: 1, status: 1 }])
+  expect(calls.bodies('/pledge/order/list')).toEqual([
+    { page: 1, status: 1 },
+    { page: 1, status: 1 },
+  ])
   expect(errors).toEqual([])
 })
 
@@ -56,7 +63,10 @@ test('switching reinvestment off on an order is kept by the server', async ({ pa
   await expect(revote).toHaveAttribute('aria-checked', 'false')
 })
 
-test('redeeming a third shows in the redemption list, and a new day pays it out and adds the income', async ({ page, sandbox }) => {
+test('redeeming a third shows in the redemption list, and a new day pays it out and adds the income', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/pledgeIndex')

@@ -9,11 +9,13 @@ type Variant = { name: string; make: (real: Body) => unknown; raw?: string }
 
 const mapLeaves = (value: unknown, leaf: (v: unknown) => unknown): unknown => {
   if (Array.isArray(value)) return value.map((v) => mapLeaves(v, leaf))
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapLeaves(v, leaf)]))
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapLeaves(v, leaf)]))
   return leaf(value)
 }
 const isNumeric = (v: unknown) => typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
-const rows = (real: Body): unknown => (real.data && typeof real.data === 'object' && 'rows' in real.data ? real.data : { rows: [], count: 0 })
+const rows = (real: Body): unknown =>
+  real.data && typeof real.data === 'object' && 'rows' in real.data ? real.data : { rows: [], count: 0 }
 
 // Every answer carries HTTP 200; what it holds is wrong in one way at a time.
 const VARIANTS: Variant[] = [
@@ -24,13 +26,24 @@ const VARIANTS: Variant[] = [
   { name: 'statusCode only', make: () => ({ statusCode: 200 }) },
   { name: 'data null', make: () => ({ statusCode: 200, data: null }) },
   { name: 'rows not a list', make: () => ({ statusCode: 200, data: { rows: { 0: { a: 1 } }, count: 3 } }) },
-  { name: 'count as text', make: (real) => ({ statusCode: 200, data: { ...(rows(real) as object), count: 'twelve' } }) },
+  {
+    name: 'count as text',
+    make: (real) => ({ statusCode: 200, data: { ...(rows(real) as object), count: 'twelve' } }),
+  },
   {
     name: 'every field of the wrong type',
     make: (real) => ({
       statusCode: 200,
       data: mapLeaves(real.data, (v) =>
-        typeof v === 'number' ? 'abc' : typeof v === 'string' ? { text: v } : typeof v === 'boolean' ? 'yes' : v === null ? [] : v,
+        typeof v === 'number'
+          ? 'abc'
+          : typeof v === 'string'
+            ? { text: v }
+            : typeof v === 'boolean'
+              ? 'yes'
+              : v === null
+                ? []
+                : v,
       ),
     }),
   },
@@ -79,7 +92,8 @@ async function malformEveryAnswer(page: Page): Promise<string[]> {
     } catch {
       // the real answer is not needed by every variant
     }
-    if (variant.raw !== undefined) return route.fulfill({ status: 200, contentType: 'application/json', body: variant.raw })
+    if (variant.raw !== undefined)
+      return route.fulfill({ status: 200, contentType: 'application/json', body: variant.raw })
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(variant.make(real)) })
   })
   return served
@@ -90,7 +104,10 @@ const BAD_FIGURE = /\b(NaN|Infinity|undefined)\b/
 async function shownBadFigures(page: Page): Promise<string[]> {
   return page.evaluate((source) => {
     const bad = new RegExp(source)
-    const texts = [document.body.innerText, ...[...document.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value)]
+    const texts = [
+      document.body.innerText,
+      ...[...document.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value),
+    ]
     return texts.flatMap((t) => t.split('\n')).filter((line) => bad.test(line))
   }, BAD_FIGURE.source)
 }
@@ -111,7 +128,10 @@ test.describe('malformed answers with HTTP 200', () => {
         await visit(page, EMPTY_PATH, requests)
         await visit(page, path, requests)
         const got = served.slice(before).join(', ')
-        expect(errors.map((e) => e.message), `${path} round ${round}: ${got}`).toEqual([])
+        expect(
+          errors.map((e) => e.message),
+          `${path} round ${round}: ${got}`,
+        ).toEqual([])
         expect(await shownBadFigures(page), `${path} round ${round}: ${got}`).toEqual([])
       }
       // Usable: the back arrow is on top, not under a stuck overlay, and the tab bar still moves to another tab.
@@ -135,7 +155,10 @@ test.describe('malformed answers with HTTP 200', () => {
   }
 })
 
-test('a screen whose chunk cannot be fetched on a live page offers a reload, with no unhandled error', async ({ page, sandbox }) => {
+test('a screen whose chunk cannot be fetched on a live page offers a reload, with no unhandled error', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   await page.route(/\/assets\/help-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'))
   await openLoggedIn(page, sandbox, '/home')

@@ -15,7 +15,9 @@ export function trackRequests(page: Page): { idle: () => Promise<void> } {
   // The screen's calls and chunks; a request that never reports its end stops counting after a while.
   const inFlight = new Map<Request, number>()
   const counts = (r: Request) => /\/(thinkphp3\.5|assets)\//.test(new URL(r.url()).pathname)
-  page.on('request', (r) => { if (counts(r)) inFlight.set(r, Date.now()) })
+  page.on('request', (r) => {
+    if (counts(r)) inFlight.set(r, Date.now())
+  })
   page.on('requestfinished', (r) => inFlight.delete(r))
   page.on('requestfailed', (r) => inFlight.delete(r))
   const busy = () => [...inFlight.values()].some((since) => Date.now() - since < 5000)
@@ -23,7 +25,7 @@ export function trackRequests(page: Page): { idle: () => Promise<void> } {
     async idle() {
       const until = Date.now() + 10_000
       // Two quiet checks in a row: a screen's first answers often start its next calls.
-      for (let quiet = 0; quiet < 2 && Date.now() < until; ) {
+      for (let quiet = 0; quiet < 2 && Date.now() < until;) {
         await page.waitForTimeout(60)
         quiet = busy() ? 0 : quiet + 1
       }

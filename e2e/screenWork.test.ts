@@ -8,9 +8,17 @@ function recordRequests(page: Page): { path: string }[] {
   return seen
 }
 
-const TAB_CHUNKS = [/\/assets\/pledge-[^/]*\.js$/, /\/assets\/exchange-[^/]*\.js$/, /\/assets\/team-[^/]*\.js$/, /\/assets\/asset-[^/]*\.js$/]
+const TAB_CHUNKS = [
+  /\/assets\/pledge-[^/]*\.js$/,
+  /\/assets\/exchange-[^/]*\.js$/,
+  /\/assets\/team-[^/]*\.js$/,
+  /\/assets\/asset-[^/]*\.js$/,
+]
 
-test('a first visit with no session: once Home is left for Login, it fetches no chart, picture or popup chunk', async ({ page, sandbox }) => {
+test('a first visit with no session: once Home is left for Login, it fetches no chart, picture or popup chunk', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   // The content answers come after Home's refused call, while the Login screen's chunk is still on its way.
   await sandbox.fault({ endpoint: 'Common', delayMs: 300 })
@@ -28,27 +36,43 @@ test('a first visit with no session: once Home is left for Login, it fetches no 
   const leftAt = requests.findIndex((r) => /\/assets\/login-[^/]*\.js$/.test(r.path))
   expect(leftAt).toBeGreaterThan(0)
   const afterLeaving = requests.slice(leftAt).map((r) => r.path)
-  expect(afterLeaving.filter((p) => /\/(priceChart|SideMenu|ChannelPopup)-[^/]*\.js$/.test(p) || p.startsWith('/sandbox-img/'))).toEqual([])
+  expect(
+    afterLeaving.filter(
+      (p) => /\/(priceChart|SideMenu|ChannelPopup)-[^/]*\.js$/.test(p) || p.startsWith('/sandbox-img/'),
+    ),
+  ).toEqual([])
   // The chunks warmed with no session are Login's and Register's.
   expect(requests.some((r) => /\/assets\/register-[^/]*\.js$/.test(r.path))).toBe(true)
   expect(requests.filter((r) => TAB_CHUNKS.some((c) => c.test(r.path)))).toEqual([])
   expect(errors).toEqual([])
 })
 
-test('with a session the tab screens are fetched after Home is shown, and opening one then fetches no chunk', async ({ page, sandbox }) => {
+test('with a session the tab screens are fetched after Home is shown, and opening one then fetches no chunk', async ({
+  page,
+  sandbox,
+}) => {
   const requests = recordRequests(page)
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
-  await expect.poll(() => TAB_CHUNKS.map((c) => requests.some((r) => c.test(r.path))), { timeout: 10_000 }).toEqual([true, true, true, true])
+  await expect
+    .poll(() => TAB_CHUNKS.map((c) => requests.some((r) => c.test(r.path))), { timeout: 10_000 })
+    .toEqual([true, true, true, true])
   const before = requests.length
   await page.getByRole('tab', { name: 'Pledge' }).click()
   await expect(page.getByTestId('pledge-summary')).toBeVisible()
   // The warm-up may still be fetching other screens; none of the Pledge screen's chunks is asked for again.
-  expect(requests.slice(before).filter((r) => /\/assets\/(pledge|vant|kit)-[\w-]{8}\.(js|css)$/.test(r.path)).map((r) => r.path)).toEqual([])
+  expect(
+    requests
+      .slice(before)
+      .filter((r) => /\/assets\/(pledge|vant|kit)-[\w-]{8}\.(js|css)$/.test(r.path))
+      .map((r) => r.path),
+  ).toEqual([])
 })
 
 test('a user who saves data gets no screen fetched ahead', async ({ page, sandbox }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }))
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+  )
   const requests = recordRequests(page)
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
@@ -58,7 +82,10 @@ test('a user who saves data gets no screen fetched ahead', async ({ page, sandbo
   await expect(page.getByTestId('pledge-summary')).toBeVisible()
 })
 
-test('the video box keeps its 16:9 place from HomeIndex on, so the partners below it do not move when the player arrives', async ({ page, sandbox }) => {
+test('the video box keeps its 16:9 place from HomeIndex on, so the partners below it do not move when the player arrives', async ({
+  page,
+  sandbox,
+}) => {
   // The sanitiser and the player are held back until the box has been measured.
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
@@ -80,16 +107,28 @@ test('the video box keeps its 16:9 place from HomeIndex on, so the partners belo
   expect(await partners.evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBeCloseTo(partnersTop, 0)
 })
 
-test('the loading toast turns on the compositor while it shows, and goes the moment an answer is in', async ({ page, sandbox }) => {
+test('the loading toast turns on the compositor while it shows, and goes the moment an answer is in', async ({
+  page,
+  sandbox,
+}) => {
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
   // Every call of the Pledge screen answers late, so its loading toast stays up until then.
-  for (const endpoint of ['PledgeSummary', 'PledgeConfig', 'PledgeList']) await sandbox.fault({ endpoint, delayMs: 800 })
+  for (const endpoint of ['PledgeSummary', 'PledgeConfig', 'PledgeList'])
+    await sandbox.fault({ endpoint, delayMs: 800 })
   await page.getByRole('tab', { name: 'Pledge' }).click()
   const spinner = page.locator('.vm-toast--loading .vm-toast__spinner')
   await expect(spinner).toBeVisible()
   // Only a transform is animated: nothing of it is drawn on the main thread frame by frame.
-  const animated = await spinner.evaluate((el) => el.getAnimations().map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))))
+  const animated = await spinner.evaluate((el) =>
+    el
+      .getAnimations()
+      .map((a) =>
+        Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]).filter(
+          (k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k),
+        ),
+      ),
+  )
   expect(animated).toEqual([['transform']])
   // The first answer clears it in the same task that draws it: no fade holds the screen up.
   const cleared = await page.evaluate(

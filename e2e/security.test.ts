@@ -26,7 +26,7 @@ const XSS = [
   '<form><math><mtext></form><form><mglyph><svg><mtext><style><path id="</style><img onerror=window.__xss=1 src>">',
   '<svg><p><style><img src=x onerror=window.__xss=1></style></p></svg>',
   '"><img src=x onerror=window.__xss=1>',
-  "javascript:window.__xss=1",
+  'javascript:window.__xss=1',
   '{{constructor.constructor("window.__xss=1")()}}',
 ]
 
@@ -34,7 +34,8 @@ const XSS = [
 function poison(value: unknown, next: () => string): unknown {
   if (typeof value === 'string') return next()
   if (Array.isArray(value)) return value.map((v) => poison(v, next))
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, next)]))
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, next)]))
   return value
 }
 
@@ -43,7 +44,12 @@ async function trap(context: BrowserContext): Promise<{ dialogs: string[] }> {
   await context.addInitScript(() => {
     Object.defineProperty(window, '__xss', { configurable: true, writable: true, value: 0 })
   })
-  context.on('page', (p) => p.on('dialog', (d) => { seen.dialogs.push(d.message()); void d.dismiss() }))
+  context.on('page', (p) =>
+    p.on('dialog', (d) => {
+      seen.dialogs.push(d.message())
+      void d.dismiss()
+    }),
+  )
   return seen
 }
 
@@ -62,9 +68,10 @@ async function poisonAnswers(page: Page, mode: 'data' | 'refusal'): Promise<void
     } catch {
       return route.fulfill({ response })
     }
-    const poisoned = mode === 'data'
-      ? { ...body, message: next(), data: poison(body.data, next) }
-      : { statusCode: 400, message: next(), data: null }
+    const poisoned =
+      mode === 'data'
+        ? { ...body, message: next(), data: poison(body.data, next) }
+        : { statusCode: 400, message: next(), data: null }
     return route.fulfill({ response, json: poisoned })
   })
 }
@@ -76,28 +83,38 @@ async function expectNothingRan(page: Page, seen: { dialogs: string[] }, where: 
   const leftovers = await page.evaluate(() =>
     [...document.querySelectorAll('#app *')].flatMap((el) =>
       [...el.attributes]
-        .filter((a) =>
-          /^on/i.test(a.name) ||
-          a.name === 'srcdoc' ||
-          // A picture's source never runs as script; every other address attribute is checked.
-          (!/^(img|source|video|audio)$/i.test(el.tagName) && /^(href|src|action|formaction|data|xlink:href)$/i.test(a.name) && /^\s*javascript:/i.test(a.value)) ||
-          // The app's own pictures are inlined as data: images; data: documents are never linked or framed.
-          (/^(href|action|formaction|data)$/i.test(a.name) && /^\s*data:/i.test(a.value)) ||
-          (/^(iframe|object|embed)$/i.test(el.tagName) && /^\s*data:/i.test(a.value)))
+        .filter(
+          (a) =>
+            /^on/i.test(a.name) ||
+            a.name === 'srcdoc' ||
+            // A picture's source never runs as script; every other address attribute is checked.
+            (!/^(img|source|video|audio)$/i.test(el.tagName) &&
+              /^(href|src|action|formaction|data|xlink:href)$/i.test(a.name) &&
+              /^\s*javascript:/i.test(a.value)) ||
+            // The app's own pictures are inlined as data: images; data: documents are never linked or framed.
+            (/^(href|action|formaction|data)$/i.test(a.name) && /^\s*data:/i.test(a.value)) ||
+            (/^(iframe|object|embed)$/i.test(el.tagName) && /^\s*data:/i.test(a.value)),
+        )
         .map((a) => `${el.tagName.toLowerCase()}[${a.name}=${a.value.slice(0, 40)}]`),
     ),
   )
   expect(leftovers, where).toEqual([])
 }
 
-
 test.describe('no script from the server runs', () => {
   test.setTimeout(120_000)
 
   for (const mode of ['data', 'refusal'] as const) {
-    test(`on every route, with every text of every answer ${mode === 'data' ? 'replaced by a payload' : 'a refusal carrying one'}`, async ({ page, context, sandbox }) => {
+    test(`on every route, with every text of every answer ${mode === 'data' ? 'replaced by a payload' : 'a refusal carrying one'}`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
       const seen = await trap(context)
-      page.on('dialog', (d) => { seen.dialogs.push(d.message()); void d.dismiss() })
+      page.on('dialog', (d) => {
+        seen.dialogs.push(d.message())
+        void d.dismiss()
+      })
       await poisonAnswers(page, mode)
       const requests = trackRequests(page)
       await openLoggedIn(page, sandbox, '/home')
@@ -123,7 +140,10 @@ test.describe('no script from the server runs', () => {
 
 test('addresses that are not http(s) are never opened', async ({ page, context, sandbox }) => {
   const seen = await trap(context)
-  page.on('dialog', (d) => { seen.dialogs.push(d.message()); void d.dismiss() })
+  page.on('dialog', (d) => {
+    seen.dialogs.push(d.message())
+    void d.dismiss()
+  })
   const opened: string[] = []
   context.on('page', (p) => opened.push(p.url()))
   const bad = ['javascript:window.__xss=1', 'data:text/html,<script>alert(1)</script>']
@@ -133,7 +153,10 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
     if (Array.isArray(value)) return value.map(rewrite)
     if (value && typeof value === 'object') {
       return Object.fromEntries(
-        Object.entries(value).map(([k, v]) => [k, ADDRESS_FIELDS.has(k) && typeof v === 'string' ? bad[n++ % bad.length] : rewrite(v)]),
+        Object.entries(value).map(([k, v]) => [
+          k,
+          ADDRESS_FIELDS.has(k) && typeof v === 'string' ? bad[n++ % bad.length] : rewrite(v),
+        ]),
       )
     }
     return value
@@ -161,7 +184,13 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
     // The telegram row opens its channel list (link) instead of an address.
     const popup = page.getByRole('dialog', { name: 'Telegram' })
     const channels = popup.getByRole('listitem').getByRole('button')
-    const opensList = await channels.first().waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false)
+    const opensList = await channels
+      .first()
+      .waitFor({ state: 'visible', timeout: 1500 })
+      .then(
+        () => true,
+        () => false,
+      )
     if (opensList) {
       // A tap on a channel closes the list, so the list is opened again for each one.
       const count = await channels.count()
@@ -182,7 +211,10 @@ test('addresses that are not http(s) are never opened', async ({ page, context, 
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/)
 })
 
-test('secrets reach no storage, address or console, and storage holds only the start-up keys and the address book', async ({ page, sandbox }) => {
+test('secrets reach no storage, address or console, and storage holds only the start-up keys and the address book', async ({
+  page,
+  sandbox,
+}) => {
   const PASSWORD = 'Sentinel#Pw9x'
   const CODE = '482915'
   const PIN = '7391'
@@ -208,7 +240,11 @@ test('secrets reach no storage, address or console, and storage holds only the s
   await expect(page.locator('.vm-toast')).toBeVisible()
 
   await openLoggedIn(page, sandbox, '/changePassword')
-  for (const placeholder of ['Please enter the old password', 'Please enter the new password', 'Please confirm the new password']) {
+  for (const placeholder of [
+    'Please enter the old password',
+    'Please enter the new password',
+    'Please confirm the new password',
+  ]) {
     await page.getByPlaceholder(placeholder).fill(PASSWORD)
   }
   await page.getByRole('button', { name: 'Confirm Changes' }).click()
@@ -225,10 +261,19 @@ test('secrets reach no storage, address or console, and storage holds only the s
     session: Object.fromEntries(Object.entries(sessionStorage)),
     dom: [...document.querySelectorAll('input')].map((i) => i.value).join(' ') + document.body.innerText,
   }))
-  expect(Object.keys(stored.local).filter((k) => !['token', 'account', 'uuid', 'localeLang', 'domain', 'domainApi', 'addressBook'].includes(k))).toEqual([])
-  const places = { storage: JSON.stringify([stored.local, stored.session]), addresses: urls.join('\n'), console: consoleLines.join('\n') }
+  expect(
+    Object.keys(stored.local).filter(
+      (k) => !['token', 'account', 'uuid', 'localeLang', 'domain', 'domainApi', 'addressBook'].includes(k),
+    ),
+  ).toEqual([])
+  const places = {
+    storage: JSON.stringify([stored.local, stored.session]),
+    addresses: urls.join('\n'),
+    console: consoleLines.join('\n'),
+  }
   for (const secret of [PASSWORD, CODE, PIN]) {
-    for (const [where, text] of Object.entries(places)) expect(text.includes(secret), `${secret} in ${where}`).toBe(false)
+    for (const [where, text] of Object.entries(places))
+      expect(text.includes(secret), `${secret} in ${where}`).toBe(false)
   }
 })
 
@@ -250,7 +295,9 @@ test('the page sends and carries one policy, and no journey breaks it', async ({
     await visit(page, path, requests)
     // Scripts from another origin carry their integrity digest, reCAPTCHA alone excepted.
     const foreign = await page.evaluate(() =>
-      [...document.scripts].filter((s) => s.src && new URL(s.src).origin !== location.origin && !s.integrity && !/recaptcha/.test(s.src)).map((s) => s.src),
+      [...document.scripts]
+        .filter((s) => s.src && new URL(s.src).origin !== location.origin && !s.integrity && !/recaptcha/.test(s.src))
+        .map((s) => s.src),
     )
     expect(foreign, path).toEqual([])
   }

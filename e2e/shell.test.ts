@@ -1,15 +1,52 @@
 import { expect, openLoggedIn, test, watchPageErrors } from './fixtures'
 
 const ROUTES = [
-  '/', '/home', '/login', '/register', '/forgetPassword', '/invest', '/record', '/safeCenter', '/changePassword',
-  '/changePayPassword', '/changeLang', '/help', '/jianjie', '/certificate', '/earning', '/customer', '/alertPage',
-  '/webView', '/pledge', '/pledgeIndex', '/pledgeList', '/redeem', '/redeemList', '/exchange', '/exchangeIndex',
-  '/team', '/teamIndex', '/asset', '/assetIndex', '/flowrecord', '/exchangeList', '/currency', '/teamlistA',
-  '/teamlistB', '/teamlistC', '/teamlistD', '/invite', '/turntable',
+  '/',
+  '/home',
+  '/login',
+  '/register',
+  '/forgetPassword',
+  '/invest',
+  '/record',
+  '/safeCenter',
+  '/changePassword',
+  '/changePayPassword',
+  '/changeLang',
+  '/help',
+  '/jianjie',
+  '/certificate',
+  '/earning',
+  '/customer',
+  '/alertPage',
+  '/webView',
+  '/pledge',
+  '/pledgeIndex',
+  '/pledgeList',
+  '/redeem',
+  '/redeemList',
+  '/exchange',
+  '/exchangeIndex',
+  '/team',
+  '/teamIndex',
+  '/asset',
+  '/assetIndex',
+  '/flowrecord',
+  '/exchangeList',
+  '/currency',
+  '/teamlistA',
+  '/teamlistB',
+  '/teamlistC',
+  '/teamlistD',
+  '/invite',
+  '/turntable',
 ]
 
 const REDIRECTS: Record<string, string> = {
-  '/': '/home', '/pledge': '/pledgeIndex', '/exchange': '/exchangeIndex', '/team': '/teamIndex', '/asset': '/assetIndex',
+  '/': '/home',
+  '/pledge': '/pledgeIndex',
+  '/exchange': '/exchangeIndex',
+  '/team': '/teamIndex',
+  '/asset': '/assetIndex',
 }
 
 test('every route opens without a page error', async ({ page, sandbox }) => {
@@ -33,7 +70,10 @@ test('every route opens without a page error', async ({ page, sandbox }) => {
   }
 })
 
-test('"/" shows Home with tab 1 active, "/pledge" shows the Pledge screen with tab 2 active', async ({ page, sandbox }) => {
+test('"/" shows Home with tab 1 active, "/pledge" shows the Pledge screen with tab 2 active', async ({
+  page,
+  sandbox,
+}) => {
   await openLoggedIn(page, sandbox, '/')
   await expect(page).toHaveURL(/#\/home$/)
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true')
@@ -79,12 +119,16 @@ test('moving from tab to tab keeps the tab bar and makes each screen afresh', as
   await expect(page).toHaveURL(/#\/pledgeIndex$/)
   // The Pledge screen starts from its initial state again; the bar under it is the same element.
   await expect(amount).toHaveValue('')
-  expect(await page.evaluate(() => (document.querySelector('nav.tabbar') as HTMLElement & { mark?: string }).mark)).toBe('kept')
+  expect(
+    await page.evaluate(() => (document.querySelector('nav.tabbar') as HTMLElement & { mark?: string }).mark),
+  ).toBe('kept')
   // Leaving the tabs makes the layout afresh.
   await page.goto(page.url().replace(/#.*$/, '#/safeCenter'))
   await page.getByRole('button', { name: 'back' }).tap()
   await expect(page).toHaveURL(/#\/pledgeIndex$/)
-  expect(await page.evaluate(() => (document.querySelector('nav.tabbar') as HTMLElement & { mark?: string }).mark)).toBeUndefined()
+  expect(
+    await page.evaluate(() => (document.querySelector('nav.tabbar') as HTMLElement & { mark?: string }).mark),
+  ).toBeUndefined()
 })
 
 test('the header back arrow on a screen opened directly does nothing', async ({ page, sandbox }) => {
@@ -96,7 +140,10 @@ test('the header back arrow on a screen opened directly does nothing', async ({ 
   expect(errors).toEqual([])
 })
 
-test('the header back arrow goes one step back after the address was changed outside the router, and a reload keeps it', async ({ page, sandbox }) => {
+test('the header back arrow goes one step back after the address was changed outside the router, and a reload keeps it', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
@@ -131,7 +178,11 @@ test('every navigation ends scrolled to the top', async ({ page, sandbox }) => {
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
 })
 
-test('the development build talks only to its own origin and runs no remote configuration or analytics', async ({ page, sandbox, baseURL }) => {
+test('the development build talks only to its own origin and runs no remote configuration or analytics', async ({
+  page,
+  sandbox,
+  baseURL,
+}) => {
   const origins = new Set<string>()
   page.on('request', (r) => {
     // A video frame in the operators' content loads its own player; the app itself calls nobody else.
@@ -144,7 +195,10 @@ test('the development build talks only to its own origin and runs no remote conf
   expect(await page.evaluate(() => document.querySelectorAll('script[src^="http"]').length)).toBe(0)
   expect(await page.evaluate(() => 'Countly' in window)).toBe(false)
   await expect(page).toHaveTitle('Velmora')
-  const stored = await page.evaluate(() => ({ uuid: localStorage.getItem('uuid'), lang: localStorage.getItem('localeLang') }))
+  const stored = await page.evaluate(() => ({
+    uuid: localStorage.getItem('uuid'),
+    lang: localStorage.getItem('localeLang'),
+  }))
   expect(stored.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   expect(stored.lang).toBe('en')
 })
@@ -161,7 +215,11 @@ test('HTTP 401 removes the session and shows the Login screen', async ({ page, s
   void sandbox
   await page.goto('/#/home')
   await expect(page).toHaveURL(/#\/login$/)
-  const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account'), localStorage.getItem('uuid')])
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('token'),
+    localStorage.getItem('account'),
+    localStorage.getItem('uuid'),
+  ])
   expect(stored).toEqual([null, null, 'kept-device-id'])
 })
 
@@ -172,13 +230,20 @@ test('the app still starts when its language pack cannot be fetched', async ({ p
   await expect(page.getByText('UID: 100238')).toBeVisible()
 })
 
-test('one font list, the theme\'s, over Vant\'s own: on the page, in a field and in the tab bar', async ({ page, sandbox }) => {
+test("one font list, the theme's, over Vant's own: on the page, in a field and in the tab bar", async ({
+  page,
+  sandbox,
+}) => {
   await openLoggedIn(page, sandbox, '/pledgeIndex')
   await expect(page.getByTestId('pledge-summary')).toBeVisible()
-  const theme = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--vm-font').trim())
+  const theme = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--vm-font').trim(),
+  )
   expect(theme).toContain('Noto Sans')
   const families = await page.evaluate(() =>
-    ['body', 'input', '.van-tabbar, nav.tabbar'].map((css) => getComputedStyle(document.querySelector(css) ?? document.body).fontFamily),
+    ['body', 'input', '.van-tabbar, nav.tabbar'].map(
+      (css) => getComputedStyle(document.querySelector(css) ?? document.body).fontFamily,
+    ),
   )
   expect(families.map((f) => f.replace(/"/g, "'"))).toEqual(families.map(() => theme.replace(/"/g, "'")))
 })

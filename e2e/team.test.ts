@@ -13,7 +13,10 @@ async function teamFigures(sandbox: Sandbox, token: string): Promise<Team> {
 const rows = (page: Page) => page.getByTestId('income-row')
 const pad = (n: number) => String(n).padStart(2, '0')
 
-test('the Team screen shows the team figures, masks only the total, and opens each income list', async ({ page, sandbox }) => {
+test('the Team screen shows the team figures, masks only the total, and opens each income list', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   const token = await openLoggedIn(page, sandbox, '/teamIndex')
@@ -23,7 +26,9 @@ test('the Team screen shows the team figures, masks only the total, and opens ea
   await expect(page.getByTestId('user-level')).toHaveText(`V${team.user_level}`)
   await expect(page.getByTestId('next-level')).toHaveText(`V${team.next_level}`)
   await expect(page.getByTestId('team-pledge')).toHaveText(`Team Pledge ${team.team_pledge} USDT`)
-  await expect(page.getByTestId('pushers')).toHaveText(`${team.direct_children_count} + ${team.today_direct_children_count}`)
+  await expect(page.getByTestId('pushers')).toHaveText(
+    `${team.direct_children_count} + ${team.today_direct_children_count}`,
+  )
   await expect(page.getByTestId('team-rules')).toContainText('Team income')
   await expect(page.getByRole('tab', { name: 'Team', selected: true })).toBeVisible()
   expect(calls.bodies('/team/index')).toEqual([undefined])
@@ -90,7 +95,8 @@ test('the dynamic revenue list switches to IPushes and to a picked day', async (
   const isFirstIPushesPage = (b: unknown) => JSON.stringify(b) === JSON.stringify({ page: 1, date: '', type: 2 })
   expect(calls.bodies('/team/promotion').filter(isFirstIPushesPage)).toHaveLength(1)
   await expect(rows(page).first()).toBeVisible()
-  for (const text of await rows(page).allTextContents()) expect(text).toContain(`${wanted[0]}-${wanted[1]}-${wanted[2]}`)
+  for (const text of await rows(page).allTextContents())
+    expect(text).toContain(`${wanted[0]}-${wanted[1]}-${wanted[2]}`)
   // One day of indirect income fits on page 1, so the list has finished and sends no more.
   await expect(page.getByText('No more')).toBeVisible()
   const sent = calls.bodies('/team/promotion').length

@@ -7,7 +7,17 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, pullDown, recordCalls, sandboxConfig, test, toast, typePin, watchPageErrors } from './fixtures'
+import {
+  expect,
+  openLoggedIn,
+  pullDown,
+  recordCalls,
+  sandboxConfig,
+  test,
+  toast,
+  typePin,
+  watchPageErrors,
+} from './fixtures'
 
 const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const SCANNED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
@@ -37,7 +47,10 @@ function qrVideo(text: string): string {
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma])
   const file = join(mkdtempSync(join(tmpdir(), 'velmora-cam-')), 'qr.y4m')
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]))
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]),
+  )
   return file
 }
 
@@ -72,13 +85,20 @@ test('Assets show the demo balances, mask every figure and lead to the wallet sc
   expect(errors).toEqual([])
 })
 
-test('Recharge shows the deposit address and a QR code that reads back to it; tabs ask again', async ({ page, sandbox, context }) => {
+test('Recharge shows the deposit address and a QR code that reads back to it; tabs ask again', async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   const token = await openLoggedIn(page, sandbox, '/invest')
   const addressOf = async (method_id: number, recharge_type: number) =>
-    ((await sandbox.call('/recharge/rechargeThird', { method_id, recharge_type, recharge_amount: '100' }, token)).data as { address: string }).address
+    (
+      (await sandbox.call('/recharge/rechargeThird', { method_id, recharge_type, recharge_amount: '100' }, token))
+        .data as { address: string }
+    ).address
   const trc = await addressOf(11, 2)
   const erc = await addressOf(12, 1)
 
@@ -128,7 +148,10 @@ test('Recharge shows the deposit address and a QR code that reads back to it; ta
   expect(errors).toEqual([])
 })
 
-test('a withdrawal with the right PIN is sent on the fourth digit, lowers the balance and shows in the record', async ({ page, sandbox }) => {
+test('a withdrawal with the right PIN is sent on the fourth digit, lowers the balance and shows in the record', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   const token = await openLoggedIn(page, sandbox, '/currency')
@@ -161,7 +184,15 @@ test('a withdrawal with the right PIN is sent on the fourth digit, lowers the ba
   await expect(sheet).toBeHidden()
   await expect(page.getByTestId('withdraw-balance')).toHaveText('Balance: 1235.5000 USDT')
   expect(calls.bodies('/withdraw/withdraw')).toEqual([
-    { amount: '15', remark: '提币', address: TRON_DEST, type: 2, pay_password: sandboxConfig.demoPayPassword, key, code: '' },
+    {
+      amount: '15',
+      remark: '提币',
+      address: TRON_DEST,
+      type: 2,
+      pay_password: sandboxConfig.demoPayPassword,
+      key,
+      code: '',
+    },
   ])
   // The configuration came again, with a fresh key; the PIN is nowhere in the page.
   expect(calls.bodies('/withdraw/prepare')).toHaveLength(2)
@@ -181,7 +212,10 @@ test('a withdrawal with the right PIN is sent on the fourth digit, lowers the ba
   expect(errors).toEqual([])
 })
 
-test('a wrong PIN shows the server message, keeps the form and starts the next try with no digits', async ({ page, sandbox }) => {
+test('a wrong PIN shows the server message, keeps the form and starts the next try with no digits', async ({
+  page,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/currency')
   await expect(page.getByTestId('withdraw-balance')).toHaveText('Balance: 1250.5000 USDT')
@@ -220,14 +254,29 @@ test('a wrong PIN shows the server message, keeps the form and starts the next t
   expect(calls.bodies('/withdraw/withdraw')).toHaveLength(1)
 })
 
-test('with a fake camera showing a QR code, the scanner fills the address field and stops when the screen is left', async ({ sandbox, baseURL }) => {
+test('with a fake camera showing a QR code, the scanner fills the address field and stops when the screen is left', async ({
+  sandbox,
+  baseURL,
+}) => {
   // A browser of its own: the camera flags hold for a whole browser.
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? (execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(SCANNED)}`],
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      (execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrVideo(SCANNED)}`,
+    ],
   })
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'en-US' })
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    })
     const page = await context.newPage()
     const errors = watchPageErrors(page)
     await openLoggedIn(page, sandbox, '/asset')
@@ -279,7 +328,10 @@ async function fillForm(page: Page, address: string, amount: string): Promise<vo
   await field.blur()
 }
 
-test('an ERC20 address on the TRC20 tab is refused before the PIN sheet; the switch offer selects ERC20 and the sheet shows what is signed', async ({ page, sandbox }) => {
+test('an ERC20 address on the TRC20 tab is refused before the PIN sheet; the switch offer selects ERC20 and the sheet shows what is signed', async ({
+  page,
+  sandbox,
+}) => {
   const errors = watchPageErrors(page)
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/currency')
@@ -326,7 +378,10 @@ test('an ERC20 address on the TRC20 tab is refused before the PIN sheet; the swi
   expect(errors).toEqual([])
 })
 
-test('a look-alike of an earlier destination needs an acknowledgement; so does the own deposit address', async ({ page, sandbox }) => {
+test('a look-alike of an earlier destination needs an acknowledgement; so does the own deposit address', async ({
+  page,
+  sandbox,
+}) => {
   const calls = recordCalls(page)
   await openLoggedIn(page, sandbox, '/asset')
   await page.getByRole('button', { name: 'Fill Coin' }).tap()
@@ -366,10 +421,16 @@ test('a look-alike of an earlier destination needs an acknowledgement; so does t
   await expect(sheet).toBeVisible()
 })
 
-test('a refused camera offers a picture and the clipboard; a QR picture and a pasted payment URI fill the field', async ({ page, sandbox, context }) => {
+test('a refused camera offers a picture and the clipboard; a QR picture and a pasted payment URI fill the field', async ({
+  page,
+  sandbox,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await context.addInitScript(() => {
-    if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+    if (navigator.mediaDevices)
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
   })
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/currency')
@@ -392,7 +453,10 @@ test('a refused camera offers a picture and the clipboard; a QR picture and a pa
 
   await page.getByRole('button', { name: 'Scan QR code' }).tap()
   await expect(fallback).toBeVisible()
-  await page.evaluate((text) => navigator.clipboard.writeText(text), `ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address=${ERC_DEST}&uint256=1e6`)
+  await page.evaluate(
+    (text) => navigator.clipboard.writeText(text),
+    `ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address=${ERC_DEST}&uint256=1e6`,
+  )
   await fallback.getByRole('button', { name: 'Paste from the clipboard' }).tap()
   await expect(field).toHaveValue(ERC_DEST)
   // What came in is checked at once: an ERC20 address on the TRC20 tab.
@@ -402,12 +466,27 @@ test('a refused camera offers a picture and the clipboard; a QR picture and a pa
   expect(errors).toEqual([])
 })
 
-test('pulling down refreshes the assets and the withdraw record with what happened meanwhile', async ({ page, sandbox }) => {
+test('pulling down refreshes the assets and the withdraw record with what happened meanwhile', async ({
+  page,
+  sandbox,
+}) => {
   const token = await openLoggedIn(page, sandbox, '/asset')
   await expect(page.getByTestId('asset-usdt')).toHaveText('3334.9603 USDT')
   // A withdrawal made elsewhere, on another device.
   const { key } = (await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }
-  const made = await sandbox.call('/withdraw/withdraw', { amount: '100', remark: '提币', address: SCANNED, type: 2, pay_password: sandboxConfig.demoPayPassword, key, code: '' }, token)
+  const made = await sandbox.call(
+    '/withdraw/withdraw',
+    {
+      amount: '100',
+      remark: '提币',
+      address: SCANNED,
+      type: 2,
+      pay_password: sandboxConfig.demoPayPassword,
+      key,
+      code: '',
+    },
+    token,
+  )
   expect(made.statusCode).toBe(200)
   const calls = recordCalls(page)
   await pullDown(page, page.locator('.pull-to-refresh'))
@@ -417,7 +496,19 @@ test('pulling down refreshes the assets and the withdraw record with what happen
   await page.goto('/#/exchangeList')
   const rows = page.getByTestId('withdraw-row')
   await expect(rows).toHaveCount(3)
-  await sandbox.call('/withdraw/withdraw', { amount: '50', remark: '提币', address: SCANNED, type: 2, pay_password: sandboxConfig.demoPayPassword, key: ((await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }).key, code: '' }, token)
+  await sandbox.call(
+    '/withdraw/withdraw',
+    {
+      amount: '50',
+      remark: '提币',
+      address: SCANNED,
+      type: 2,
+      pay_password: sandboxConfig.demoPayPassword,
+      key: ((await sandbox.call('/withdraw/prepare', {}, token)).data as { key: string }).key,
+      code: '',
+    },
+    token,
+  )
   await pullDown(page, page.locator('.pull-to-refresh'))
   await expect(rows).toHaveCount(4)
   await expect(rows.first()).toContainText('-50.0000 USDT')

@@ -22,8 +22,20 @@ describe('Login', () => {
 
   it.each([
     ['a wrong password', DEMO, 'wrong-password', CAPTCHA, 'Incorrect e-mail address or password'],
-    ['an unknown account', 'ghost@velmora.test', TEST_CONFIG.demoPassword, CAPTCHA, 'Incorrect e-mail address or password'],
-    ['a bad reCAPTCHA token', DEMO, TEST_CONFIG.demoPassword, 'forged', 'reCAPTCHA verification failed, please try again'],
+    [
+      'an unknown account',
+      'ghost@velmora.test',
+      TEST_CONFIG.demoPassword,
+      CAPTCHA,
+      'Incorrect e-mail address or password',
+    ],
+    [
+      'a bad reCAPTCHA token',
+      DEMO,
+      TEST_CONFIG.demoPassword,
+      'forged',
+      'reCAPTCHA verification failed, please try again',
+    ],
     ['no reCAPTCHA token', DEMO, TEST_CONFIG.demoPassword, '', 'reCAPTCHA verification failed, please try again'],
   ])('refuses %s and hands out no token', async (_case, user_account, user_pwd, token, message) => {
     const reply = await sb.call('Login', { user_account, user_pwd, token })
@@ -41,8 +53,14 @@ describe('Login', () => {
 describe('Register', () => {
   const email = 'new.user@velmora.test'
   const form = (over: Record<string, string> = {}) => ({
-    user_account: email, user_pwd: 'secret12', verify_code: '', wallet_pwd: '', invite_code: DEMO_INVITE_CODE,
-    token: CAPTCHA, server_token: '', ...over,
+    user_account: email,
+    user_pwd: 'secret12',
+    verify_code: '',
+    wallet_pwd: '',
+    invite_code: DEMO_INVITE_CODE,
+    token: CAPTCHA,
+    server_token: '',
+    ...over,
   })
 
   it('registers with a mailed code under the inviter, and the new account can log in', async () => {
@@ -58,7 +76,9 @@ describe('Register', () => {
   it('refuses a wrong, a reused and an expired code', async () => {
     const code = await sb.mailedCode('5', email)
     const wrong = code === '000000' ? '111111' : '000000'
-    expect((await sb.call('Register', form({ verify_code: wrong }))).json?.message).toBe('The verification code is incorrect')
+    expect((await sb.call('Register', form({ verify_code: wrong }))).json?.message).toBe(
+      'The verification code is incorrect',
+    )
     expect((await sb.call('Register', form({ verify_code: code }))).json?.statusCode).toBe(200)
     const again = await sb.call('Register', form({ user_account: email, verify_code: code }))
     expect(again.json?.message).toBe('This e-mail address is already registered')
@@ -66,14 +86,16 @@ describe('Register', () => {
     const reset = await sb.mailedCode('2', DEMO)
     const body = { user_account: DEMO, user_pwd: 'newpass1', code: reset }
     expect((await sb.call('ForgetPassword', body)).json?.statusCode).toBe(200)
-    expect((await sb.call('ForgetPassword', body)).json?.message)
-      .toBe('The verification code has already been used, please request a new one')
+    expect((await sb.call('ForgetPassword', body)).json?.message).toBe(
+      'The verification code has already been used, please request a new one',
+    )
 
     const late = 'late@velmora.test'
     const stale = await sb.mailedCode('5', late)
     await sb.control('POST', 'advance-day')
-    expect((await sb.call('Register', form({ user_account: late, verify_code: stale }))).json?.message)
-      .toBe('The verification code has expired, please request a new one')
+    expect((await sb.call('Register', form({ user_account: late, verify_code: stale }))).json?.message).toBe(
+      'The verification code has expired, please request a new one',
+    )
   })
 
   it('refuses a code mailed for another purpose or address', async () => {
@@ -98,7 +120,11 @@ describe('Register', () => {
 describe('VerificationCode', () => {
   it.each([
     ['type 5 for a taken e-mail', { user_account: DEMO, type: '5' }, 'This e-mail address is already registered'],
-    ['type 2 for an unknown e-mail', { user_account: 'ghost@velmora.test', type: '2' }, 'No account uses this e-mail address'],
+    [
+      'type 2 for an unknown e-mail',
+      { user_account: 'ghost@velmora.test', type: '2' },
+      'No account uses this e-mail address',
+    ],
     ['an unknown type', { user_account: DEMO, type: '9' }, 'Unknown verification code type'],
     ['a malformed address', { user_account: 'not-an-address', type: '5' }, 'Please enter a valid e-mail address'],
   ])('refuses %s and mails nothing', async (_case, body, message) => {
@@ -132,7 +158,11 @@ describe('password changes', () => {
     const token = await sb.login()
     const wrong = await sb.call('ChangePassword', { user_pwd: 'not-it', user_pwd_new: 'changed1' }, token)
     expect(wrong.json?.message).toBe('The old password is incorrect')
-    const right = await sb.call('ChangePassword', { user_pwd: TEST_CONFIG.demoPassword, user_pwd_new: 'changed1' }, token)
+    const right = await sb.call(
+      'ChangePassword',
+      { user_pwd: TEST_CONFIG.demoPassword, user_pwd_new: 'changed1' },
+      token,
+    )
     expect(right.json?.statusCode).toBe(200)
     expect((await sb.call('HomeIndex', undefined, token)).status).toBe(200)
     await expect(sb.login(DEMO, 'changed1')).resolves.toEqual(expect.any(String))

@@ -27,7 +27,10 @@ const demo = () => sb.store.accountByUid(DEMO_UID)!
 describe('Invite', () => {
   it('answers the code and the outside address of the app', async () => {
     const reply = await sb.call('Invite', {}, token)
-    expect(reply.json).toMatchObject({ statusCode: 200, data: { invite_code: DEMO_INVITE_CODE, app_invite_url: 'https://app.velmora.example' } })
+    expect(reply.json).toMatchObject({
+      statusCode: 200,
+      data: { invite_code: DEMO_INVITE_CODE, app_invite_url: 'https://app.velmora.example' },
+    })
   })
 
   it('needs a login', async () => {
@@ -98,7 +101,9 @@ describe('LotteryAction', () => {
     const prizes = sb.store.state.settings.lotteryPrizes
     const won = again.map((d) => prizes.find((p) => p.id === d.lottery_config_id)!).filter((p) => p.amount !== '0')
     const rows = sb.store.state.ledger.slice(ledgerBefore)
-    expect(rows.map((r) => [r.scene, r.symbol, Number(r.amount)])).toEqual(won.map((p) => ['lottery', p.symbol, Number(p.amount)]))
+    expect(rows.map((r) => [r.scene, r.symbol, Number(r.amount)])).toEqual(
+      won.map((p) => ['lottery', p.symbol, Number(p.amount)]),
+    )
     for (const symbol of ['USDT', 'QIRO'] as const) {
       const gained = won.filter((p) => p.symbol === symbol).reduce((s, p) => s + Number(p.amount), 0)
       expect(Number(demo().balances[symbol]) - Number(before[symbol])).toBeCloseTo(gained, 4)
@@ -113,7 +118,10 @@ describe('LotteryAction', () => {
   })
 
   it('follows the weights: a blank-only wheel never pays', async () => {
-    sb.store.state.settings.lotteryPrizes = sb.store.state.settings.lotteryPrizes.map((p) => ({ ...p, weight: p.id === 2 ? 1 : 0 }))
+    sb.store.state.settings.lotteryPrizes = sb.store.state.settings.lotteryPrizes.map((p) => ({
+      ...p,
+      weight: p.id === 2 ? 1 : 0,
+    }))
     const balances = { ...demo().balances }
     for (let i = 0; i < 3; i++) expect((await draw())?.data).toMatchObject({ lottery_config_id: 2 })
     expect(demo().balances).toEqual(balances)

@@ -7,7 +7,12 @@ const HASHED = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i
 /** The cache policy a CDN in front of the client should apply: hashed files for a year, the rest revalidated. */
 export function cachePolicy(path: string): string | undefined {
   if (HASHED.test(path)) return 'public, max-age=31536000, immutable'
-  if (path === '/' || path.endsWith('.html') || path.endsWith('.webmanifest') || /^\/(sw|registerSW|workbox-[\w-]+)\.js$/.test(path)) {
+  if (
+    path === '/' ||
+    path.endsWith('.html') ||
+    path.endsWith('.webmanifest') ||
+    /^\/(sw|registerSW|workbox-[\w-]+)\.js$/.test(path)
+  ) {
     return 'no-cache'
   }
   return undefined

@@ -17,7 +17,12 @@ const setFault = async (fault: Record<string, unknown>) => {
 
 describe('faults', () => {
   it.each([
-    ['an envelope refusal', { statusCode: 500, message: 'Server busy' }, 200, { statusCode: 500, message: 'Server busy', data: null }],
+    [
+      'an envelope refusal',
+      { statusCode: 500, message: 'Server busy' },
+      200,
+      { statusCode: 500, message: 'Server busy', data: null },
+    ],
     ['an HTTP status', { httpStatus: 503 }, 503, undefined],
     ['an HTTP 401 on a public endpoint', { httpStatus: 401 }, 401, undefined],
   ])('answers %s', async (_case, fault, status, envelope) => {
@@ -39,7 +44,10 @@ describe('faults', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await setFault({ endpoint: 'Common', delayMs: 5000 })
     let settled = false
-    const pending = sb.call('Common', { category: 'gsjj' }).then((r) => { settled = true; return r })
+    const pending = sb.call('Common', { category: 'gsjj' }).then((r) => {
+      settled = true
+      return r
+    })
     await vi.advanceTimersByTimeAsync(4999)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -82,7 +90,10 @@ describe('reset and clock', () => {
     await sb.control('POST', 'advance-day')
 
     expect((await sb.control('POST', 'reset')).status).toBe(200)
-    expect(sb.store.accountByUid(DEMO_UID)).toMatchObject({ pendingStaticProfit: '12.3456', balances: { QIRO: '3820.1250' } })
+    expect(sb.store.accountByUid(DEMO_UID)).toMatchObject({
+      pendingStaticProfit: '12.3456',
+      balances: { QIRO: '3820.1250' },
+    })
     expect(await sb.outbox()).toEqual([])
     expect(sb.store.faults.size).toBe(0)
     expect(sb.store.state.dayOffset).toBe(0)
@@ -110,10 +121,19 @@ describe('seed-customers', () => {
   it('fills the customer-service list to the given length, paged by 10, until reset', async () => {
     const token = await sb.login()
     expect((await sb.control('POST', 'seed-customers', { count: 1100 })).status).toBe(200)
-    const last = (await sb.call('CustomerList', { page: 110 }, token)).json?.data as { rows: { customer_title: string }[]; count: number }
-    expect([last.count, last.rows.length, last.rows.at(-1)?.customer_title]).toEqual([1100, 10, 'Telegram support: Anna #1100'])
+    const last = (await sb.call('CustomerList', { page: 110 }, token)).json?.data as {
+      rows: { customer_title: string }[]
+      count: number
+    }
+    expect([last.count, last.rows.length, last.rows.at(-1)?.customer_title]).toEqual([
+      1100,
+      10,
+      'Telegram support: Anna #1100',
+    ])
     await sb.control('POST', 'reset')
-    expect(((await sb.call('CustomerList', { page: 1 }, await sb.login())).json?.data as { count: number }).count).toBe(13)
+    expect(((await sb.call('CustomerList', { page: 1 }, await sb.login())).json?.data as { count: number }).count).toBe(
+      13,
+    )
   })
 
   it.each([[{}], [{ count: -1 }], [{ count: 2.5 }], [{ count: '10' }]])('rejects %j', async (body) => {

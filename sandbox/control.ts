@@ -77,11 +77,13 @@ export function parseFault(input: unknown): Parsed {
     fault.message = o.message
   }
   if (o.httpStatus !== undefined) {
-    if (!isWhole(o.httpStatus) || o.httpStatus < 400 || o.httpStatus > 599) return { error: 'httpStatus must be a whole number from 400 to 599' }
+    if (!isWhole(o.httpStatus) || o.httpStatus < 400 || o.httpStatus > 599)
+      return { error: 'httpStatus must be a whole number from 400 to 599' }
     fault.httpStatus = o.httpStatus
   }
   if (o.delayMs !== undefined) {
-    if (!isWhole(o.delayMs) || o.delayMs < 0 || o.delayMs > 120_000) return { error: 'delayMs must be a whole number from 0 to 120000' }
+    if (!isWhole(o.delayMs) || o.delayMs < 0 || o.delayMs > 120_000)
+      return { error: 'delayMs must be a whole number from 0 to 120000' }
     fault.delayMs = o.delayMs
   }
   if (o.malformed !== undefined) {
@@ -137,7 +139,8 @@ export function registerControl(app: SandboxApp, store: SandboxStore): void {
   app.post('/__sandbox/seed-customers', async (c) => {
     const input: unknown = await c.req.json().catch(() => undefined)
     const count = (input as { count?: unknown } | undefined)?.count
-    if (!isWhole(count) || count < 0 || count > 100_000) return c.json({ error: 'count must be a whole number from 0 to 100000' }, 400)
+    if (!isWhole(count) || count < 0 || count > 100_000)
+      return c.json({ error: 'count must be a whole number from 0 to 100000' }, 400)
     const base = seedCustomers()
     store.state.customers = Array.from({ length: count }, (_, i) => {
       const contact = base[i % base.length]!

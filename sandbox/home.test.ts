@@ -38,7 +38,12 @@ describe('GetFuli', () => {
     expect((await sb.call('GetFuli', {}, token)).json?.statusCode).toBe(200)
     const me = sb.store.accountByUid(DEMO_UID)!
     expect(me.balances.QIRO).toBe('3832.4706')
-    expect(sb.store.state.ledger.at(-1)).toMatchObject({ uid: DEMO_UID, scene: 'static_profit', flow: 2, amount: '12.3456' })
+    expect(sb.store.state.ledger.at(-1)).toMatchObject({
+      uid: DEMO_UID,
+      scene: 'static_profit',
+      flow: 2,
+      amount: '12.3456',
+    })
     const home = (await sb.call('HomeIndex', undefined, token)).json?.data as Home
     expect(home.static_profit).toBe(0)
     const again = await sb.call('GetFuli', {}, token)
@@ -48,7 +53,13 @@ describe('GetFuli', () => {
 })
 
 describe('HomeLine', () => {
-  it.each([['0', 24], ['1', 7], ['2', 30], ['3', 13], ['4', 12]])('period %s gives %i points ending at the quote', async (period, points) => {
+  it.each([
+    ['0', 24],
+    ['1', 7],
+    ['2', 30],
+    ['3', 13],
+    ['4', 12],
+  ])('period %s gives %i points ending at the quote', async (period, points) => {
     const line = (await sb.call('HomeLine', { period }, token)).json?.data as { date: string[]; price: number[] }
     expect(line.date).toHaveLength(points)
     expect(line.price).toHaveLength(points)
@@ -63,15 +74,24 @@ describe('HomeLine', () => {
 })
 
 describe('CustomerList', () => {
-  it.each([[1, 10], [2, 3], [3, 0]])('page %i holds %i of 13 rows', async (page, rows) => {
-    const data = (await sb.call('CustomerList', { page }, token)).json?.data as { rows: { customer_url: string }[]; count: number }
+  it.each([
+    [1, 10],
+    [2, 3],
+    [3, 0],
+  ])('page %i holds %i of 13 rows', async (page, rows) => {
+    const data = (await sb.call('CustomerList', { page }, token)).json?.data as {
+      rows: { customer_url: string }[]
+      count: number
+    }
     expect(data.count).toBe(13)
     expect(data.rows).toHaveLength(rows)
   })
 
   it('pages do not overlap', async () => {
     const titles = async (page: number) =>
-      ((await sb.call('CustomerList', { page }, token)).json?.data as { rows: { customer_title: string }[] }).rows.map((r) => r.customer_title)
+      ((await sb.call('CustomerList', { page }, token)).json?.data as { rows: { customer_title: string }[] }).rows.map(
+        (r) => r.customer_title,
+      )
     const all = [...(await titles(1)), ...(await titles(2))]
     expect(new Set(all).size).toBe(13)
   })
@@ -80,16 +100,20 @@ describe('CustomerList', () => {
 describe('Common', () => {
   const categories = ['gsjj', 'bzzx', 'sqxy', 'syzd', 'cjgz', 'txgz', 'czgz', 'shgz', 'hzhb', 'smpt', 'sybn']
   type Row = { article_title: string; article_content: unknown; article_image: string; article_url: string }
-  const rowsOf = async (category: string) => (await sb.call('Common', { category })).json?.data as { count: number; rows: Row[] }
+  const rowsOf = async (category: string) =>
+    (await sb.call('Common', { category })).json?.data as { count: number; rows: Row[] }
 
-  it.each(categories.slice(0, 8))('%s carries HTML articles with a paragraph, a picture and a link', async (category) => {
-    const { count, rows } = await rowsOf(category)
-    expect(count).toBe(rows.length)
-    expect(count).toBeGreaterThan(0)
-    const html = String(rows[0].article_content)
-    expect(html).toContain('<p>')
-    if (category !== 'bzzx') expect(html).toMatch(/<img src="\/sandbox-img\/[\w-]+\.svg"[\s\S]*<a href="https:\/\//)
-  })
+  it.each(categories.slice(0, 8))(
+    '%s carries HTML articles with a paragraph, a picture and a link',
+    async (category) => {
+      const { count, rows } = await rowsOf(category)
+      expect(count).toBe(rows.length)
+      expect(count).toBeGreaterThan(0)
+      const html = String(rows[0].article_content)
+      expect(html).toContain('<p>')
+      if (category !== 'bzzx') expect(html).toMatch(/<img src="\/sandbox-img\/[\w-]+\.svg"[\s\S]*<a href="https:\/\//)
+    },
+  )
 
   it.each(['hzhb', 'smpt', 'sybn'])('%s pictures are served by the sandbox as SVG', async (category) => {
     const { rows } = await rowsOf(category)

@@ -82,7 +82,9 @@ async function readJsonObject(c: SandboxContext): Promise<Record<string, unknown
   if (raw.trim() === '') return {}
   try {
     const parsed: unknown = JSON.parse(raw)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined
   } catch {
     return undefined
   }

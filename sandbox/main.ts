@@ -11,7 +11,9 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1)
 }
 
-const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) + '/' : fileURLToPath(new URL('../dist/', import.meta.url))
+const distDir = process.env.DIST_DIR
+  ? resolve(process.env.DIST_DIR) + '/'
+  : fileURLToPath(new URL('../dist/', import.meta.url))
 const hasClient = existsSync(distDir)
 if (!hasClient) console.warn('No built client in dist/ (run "npm start" to build it); serving the API only.')
 const { app, config } = createSandbox({ distDir: hasClient ? distDir : undefined })

@@ -4,8 +4,7 @@ import type { EndpointName } from './endpoints'
 export type CurrencySymbol = 'USDT' | 'QIRO' | 'QIROT'
 /** "2" password recovery, "4" transaction password, "5" registration. */
 export type CodeType = '2' | '4' | '5'
-export type Category =
-  | 'gsjj' | 'bzzx' | 'sqxy' | 'syzd' | 'cjgz' | 'txgz' | 'czgz' | 'shgz' | 'hzhb' | 'smpt' | 'sybn'
+export type Category = 'gsjj' | 'bzzx' | 'sqxy' | 'syzd' | 'cjgz' | 'txgz' | 'czgz' | 'shgz' | 'hzhb' | 'smpt' | 'sybn'
 
 export interface ChannelEntry {
   title: string
@@ -39,8 +38,19 @@ export interface Account {
 }
 
 export type LedgerScene =
-  | 'recharge' | 'withdraw' | 'transform_out' | 'transform_in' | 'pledge' | 'redeem' | 'static_profit'
-  | 'team_promotion' | 'team_vip' | 'team_global' | 'team_parallel' | 'signin' | 'lottery'
+  | 'recharge'
+  | 'withdraw'
+  | 'transform_out'
+  | 'transform_in'
+  | 'pledge'
+  | 'redeem'
+  | 'static_profit'
+  | 'team_promotion'
+  | 'team_vip'
+  | 'team_global'
+  | 'team_parallel'
+  | 'signin'
+  | 'lottery'
 
 export interface LedgerEntry {
   id: number

@@ -58,7 +58,11 @@ export function isPositive(a: string): boolean {
 }
 
 /** A conversion into USDT: `amount` × `price` is taken at `feeRate`; the fee stays exact, the credit has 4 decimals. */
-export function convertQuote(amount: string, price: string, feeRate: string): { gross: string; fee: string; actual: string } {
+export function convertQuote(
+  amount: string,
+  price: string,
+  feeRate: string,
+): { gross: string; fee: string; actual: string } {
   const gross = mul(amount, price, 8)
   const fee = mul(gross, feeRate, 8)
   return { gross, fee, actual: sub(gross, fee, 4) }

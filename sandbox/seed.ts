@@ -3,7 +3,17 @@ import { seedArticles, seedCustomers, seedAnnouncement, seedHomeVideo } from './
 import { convertQuote, div, mul } from './money'
 import { hashSecret } from './secrets'
 import { localDayStart, teamIncomeForDay } from './teamIncome'
-import type { Account, LedgerEntry, PledgeIncome, PledgeOrder, RechargeRecord, Settings, StoreState, TransformRecord, Withdrawal } from './model'
+import type {
+  Account,
+  LedgerEntry,
+  PledgeIncome,
+  PledgeOrder,
+  RechargeRecord,
+  Settings,
+  StoreState,
+  TransformRecord,
+  Withdrawal,
+} from './model'
 
 const DAY = 86_400_000
 
@@ -136,7 +146,13 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
   ]
 
   let id = 5000
-  const order = (day: number, profitRate: string, amount: string, startedDaysAgo: number, isRevote: 0 | 1): PledgeOrder => {
+  const order = (
+    day: number,
+    profitRate: string,
+    amount: string,
+    startedDaysAgo: number,
+    isRevote: 0 | 1,
+  ): PledgeOrder => {
     const createdAt = ago(startedDaysAgo, 3)
     const elapsed = Math.min(startedDaysAgo, day)
     const daily = div(mul(amount, profitRate), settings.price)
@@ -174,7 +190,13 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
   )
 
   // the team's own pledges, from the day after each member joined; the demo's team income comes from them
-  const memberOrder = (uid: number, day: number, rate: string, amount: string, startedDaysAgo: number): PledgeOrder => ({
+  const memberOrder = (
+    uid: number,
+    day: number,
+    rate: string,
+    amount: string,
+    startedDaysAgo: number,
+  ): PledgeOrder => ({
     ...order(day, rate, amount, startedDaysAgo, 0),
     uid,
   })
@@ -191,8 +213,20 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     teamIncomeForDay(teamSource, demo, localDayStart(now, d), () => id++),
   ).flat()
 
-  const ledgerRow = (scene: LedgerEntry['scene'], flow: 1 | 2, symbol: LedgerEntry['symbol'], amount: string, daysAgo: number): LedgerEntry => ({
-    id: id++, uid: DEMO_UID, scene, flow, symbol, amount, createdAt: ago(daysAgo, 2),
+  const ledgerRow = (
+    scene: LedgerEntry['scene'],
+    flow: 1 | 2,
+    symbol: LedgerEntry['symbol'],
+    amount: string,
+    daysAgo: number,
+  ): LedgerEntry => ({
+    id: id++,
+    uid: DEMO_UID,
+    scene,
+    flow,
+    symbol,
+    amount,
+    createdAt: ago(daysAgo, 2),
   })
   const ledger = [
     ledgerRow('recharge', 2, 'USDT', '1500.0000', 25),
@@ -213,7 +247,16 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     const { fee, actual } = convertQuote(amount, settings.price, settings.transformFeeRate)
     const createdAt = convertDay.getTime() + k * 25 * 60_000
     const from = `${amount}.0000`
-    transforms.push({ id: id++, uid: DEMO_UID, symbol: 'QIRO', amount: from, price: settings.price, fee, actual_amount: actual, createdAt })
+    transforms.push({
+      id: id++,
+      uid: DEMO_UID,
+      symbol: 'QIRO',
+      amount: from,
+      price: settings.price,
+      fee,
+      actual_amount: actual,
+      createdAt,
+    })
     ledger.push(
       { id: id++, uid: DEMO_UID, scene: 'transform_out', flow: 1, symbol: 'QIRO', amount: from, createdAt },
       { id: id++, uid: DEMO_UID, scene: 'transform_in', flow: 2, symbol: 'USDT', amount: actual, createdAt },
@@ -225,8 +268,26 @@ export function seedState(config: SandboxConfig, now: number): StoreState {
     { id: id++, uid: DEMO_UID, method_id: 12, amount: '1000.0000', createdAt: ago(10, 2) },
   ]
   const withdrawals: Withdrawal[] = [
-    { id: id++, uid: DEMO_UID, type: 2, address: 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG', amount: '200.0000', fee: '1.0000', state: 3, createdAt: ago(15, 2) },
-    { id: id++, uid: DEMO_UID, type: 1, address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', amount: '97.6053', fee: '5.0000', state: 3, createdAt: ago(8, 2) },
+    {
+      id: id++,
+      uid: DEMO_UID,
+      type: 2,
+      address: 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG',
+      amount: '200.0000',
+      fee: '1.0000',
+      state: 3,
+      createdAt: ago(15, 2),
+    },
+    {
+      id: id++,
+      uid: DEMO_UID,
+      type: 1,
+      address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
+      amount: '97.6053',
+      fee: '5.0000',
+      state: 3,
+      createdAt: ago(8, 2),
+    },
   ]
 
   return {

@@ -1,6 +1,15 @@
 import type { SandboxConfig } from './config'
 import type { EndpointName } from './endpoints'
-import type { Account, CodeCheck, CodeType, Fault, LedgerEntry, OutboxEntry, StoreState, VerificationRecord } from './model'
+import type {
+  Account,
+  CodeCheck,
+  CodeType,
+  Fault,
+  LedgerEntry,
+  OutboxEntry,
+  StoreState,
+  VerificationRecord,
+} from './model'
 import { newToken, sixDigitCode, tokenDigest } from './secrets'
 import { seedState } from './seed'
 
@@ -83,7 +92,13 @@ export class SandboxStore {
   }
 
   issueCode(to: string, type: CodeType): VerificationRecord {
-    const record: VerificationRecord = { to: normalizeEmail(to), type, code: sixDigitCode(), issuedAt: this.now(), used: false }
+    const record: VerificationRecord = {
+      to: normalizeEmail(to),
+      type,
+      code: sixDigitCode(),
+      issuedAt: this.now(),
+      used: false,
+    }
     this.state.codes.push(record)
     return record
   }
@@ -101,7 +116,12 @@ export class SandboxStore {
   }
 
   outbox(): OutboxEntry[] {
-    return this.state.codes.map((r) => ({ to: r.to, type: r.type, code: r.code, at: new Date(r.issuedAt).toISOString() }))
+    return this.state.codes.map((r) => ({
+      to: r.to,
+      type: r.type,
+      code: r.code,
+      at: new Date(r.issuedAt).toISOString(),
+    }))
   }
 
   addLedger(entry: Omit<LedgerEntry, 'id' | 'createdAt'>): LedgerEntry {

@@ -55,20 +55,32 @@ describe('TeamList', () => {
     })
   })
 
-  it('adds a member registered with the demo invite code to today\'s counts', async () => {
+  it("adds a member registered with the demo invite code to today's counts", async () => {
     const email = 'new.member@velmora.test'
     const code = await sb.mailedCode('5', email)
     const reply = await sb.call('Register', {
-      user_account: email, user_pwd: 'Secret123', verify_code: code, invite_code: DEMO_INVITE_CODE, token: TEST_CONFIG.recaptchaToken,
+      user_account: email,
+      user_pwd: 'Secret123',
+      verify_code: code,
+      invite_code: DEMO_INVITE_CODE,
+      token: TEST_CONFIG.recaptchaToken,
     })
     expect(reply.json?.statusCode).toBe(200)
-    expect(await team()).toMatchObject({ children_count: 8, direct_children_count: 6, today_direct_children_count: 2, today_children_count: 2 })
+    expect(await team()).toMatchObject({
+      children_count: 8,
+      direct_children_count: 6,
+      today_direct_children_count: 2,
+      today_children_count: 2,
+    })
   })
 
   it('gives totals that are the sums of the four lists, with the USDT equivalent at the quoted price', async () => {
     const data = await team()
     const lists = {
-      promotion_profit: total([...(await allRows('TeamPromotion', { type: 1, date: '' })), ...(await allRows('TeamPromotion', { type: 2, date: '' }))]),
+      promotion_profit: total([
+        ...(await allRows('TeamPromotion', { type: 1, date: '' })),
+        ...(await allRows('TeamPromotion', { type: 2, date: '' })),
+      ]),
       vip_profit: total((await Promise.all([1, 2, 3, 4, 5].map((vip) => allRows('TeamVip', { vip })))).flat()),
       global_profit: total(await allRows('TeamGlobal', { sip: 1 })),
       parallel_profit: total(await allRows('TeamParallel', {})),
@@ -90,13 +102,27 @@ describe('TeamList', () => {
     const email = 'no.team@velmora.test'
     const code = await sb.mailedCode('5', email)
     await sb.call('Register', {
-      user_account: email, user_pwd: 'Secret123', verify_code: code, invite_code: DEMO_INVITE_CODE, token: TEST_CONFIG.recaptchaToken,
+      user_account: email,
+      user_pwd: 'Secret123',
+      verify_code: code,
+      invite_code: DEMO_INVITE_CODE,
+      token: TEST_CONFIG.recaptchaToken,
     })
     token = await sb.login(email, 'Secret123')
     expect(await team()).toMatchObject({
-      team_pledge: '0.0000', all_profit: '0.0000', all_profit_USDT: '0.0000', today_profit: '0.0000', today_profit_USDT: '0.0000',
-      promotion_profit: '0.0000', vip_profit: '0.0000', global_profit: '0.0000', parallel_profit: '0.0000',
-      children_count: 0, direct_children_count: 0, today_direct_children_count: 0, today_children_count: 0,
+      team_pledge: '0.0000',
+      all_profit: '0.0000',
+      all_profit_USDT: '0.0000',
+      today_profit: '0.0000',
+      today_profit_USDT: '0.0000',
+      promotion_profit: '0.0000',
+      vip_profit: '0.0000',
+      global_profit: '0.0000',
+      parallel_profit: '0.0000',
+      children_count: 0,
+      direct_children_count: 0,
+      today_direct_children_count: 0,
+      today_children_count: 0,
     })
     expect(await listPage('TeamGlobal', { page: 1, sip: 1 })).toEqual({ rows: [], count: 0 })
   })
@@ -140,7 +166,7 @@ describe('the income lists', () => {
     expect(await listPage('TeamVip', { page: 1, vip: 3 })).toEqual({ rows: [], count: 0 })
   })
 
-  it('pays leveling earnings only from members at the demo\'s own level', async () => {
+  it("pays leveling earnings only from members at the demo's own level", async () => {
     const rows = await allRows('TeamParallel', {})
     expect(new Set(rows.map((r) => r.contributor))).toEqual(new Set([100301, 100405]))
   })
@@ -157,7 +183,7 @@ describe('the income lists', () => {
 })
 
 describe('a new sandbox day', () => {
-  it('pays that day\'s team income, which becomes today\'s earnings', async () => {
+  it("pays that day's team income, which becomes today's earnings", async () => {
     const before = await team()
     expect((await sb.control('POST', 'advance-day')).status).toBe(200)
     const today = localDayKey(sb.store.now())

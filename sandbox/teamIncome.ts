@@ -62,7 +62,10 @@ export function teamPledge(source: TeamSource, uid: number, dayStart?: number): 
 
 /** The community level a team pledge reaches, 0 below the first. */
 export function levelFor(pledge: string, settings: Settings): number {
-  return settings.vipLevels.reduce((level, v) => (compare(pledge, v.teamPledge) >= 0 ? Math.max(level, v.vip) : level), 0)
+  return settings.vipLevels.reduce(
+    (level, v) => (compare(pledge, v.teamPledge) >= 0 ? Math.max(level, v.vip) : level),
+    0,
+  )
 }
 
 /**
@@ -70,7 +73,12 @@ export function levelFor(pledge: string, settings: Settings): number {
  * dividend income from every member, leveling earnings from members at the earner's own level, and one
  * community income row at the level that day's team pledge reached.
  */
-export function teamIncomeForDay(source: TeamSource, earner: Account, dayStart: number, nextId: () => number): TeamIncome[] {
+export function teamIncomeForDay(
+  source: TeamSource,
+  earner: Account,
+  dayStart: number,
+  nextId: () => number,
+): TeamIncome[] {
   const rates = source.settings.teamRates
   const day = localDayKey(dayStart)
   const rows: TeamIncome[] = []
@@ -84,7 +92,8 @@ export function teamIncomeForDay(source: TeamSource, earner: Account, dayStart: 
     teamDaily = add(teamDaily, daily)
     row('promotion', member.uid, depth === 1 ? 1 : 2, mul(daily, depth === 1 ? rates.direct : rates.indirect))
     row('global', member.uid, 0, mul(daily, rates.dividend))
-    if (earner.vipLevel > 0 && member.vipLevel === earner.vipLevel) row('parallel', member.uid, 0, mul(daily, rates.leveling))
+    if (earner.vipLevel > 0 && member.vipLevel === earner.vipLevel)
+      row('parallel', member.uid, 0, mul(daily, rates.leveling))
   }
   const level = levelFor(teamPledge(source, earner.uid, dayStart), source.settings)
   const levelRate = source.settings.vipLevels.find((v) => v.vip === level)?.rate

@@ -6,7 +6,26 @@ import { readFileSync, writeFileSync, renameSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
 
-const LOCALES = ['en', 'zh-TW', 'ar', 'bn', 'es', 'it', 'mn', 'ru', 'tr', 'uz', 'vi', 'ko', 'az', 'hi', 'ja', 'th', 'id', 'fr']
+const LOCALES = [
+  'en',
+  'zh-TW',
+  'ar',
+  'bn',
+  'es',
+  'it',
+  'mn',
+  'ru',
+  'tr',
+  'uz',
+  'vi',
+  'ko',
+  'az',
+  'hi',
+  'ja',
+  'th',
+  'id',
+  'fr',
+]
 const dir = resolve(dirname(fileURLToPath(import.meta.url)), '../src/assets/lang')
 
 const file = process.argv[2]
@@ -19,7 +38,8 @@ const problems = []
 for (const [group, keys] of Object.entries(fragment)) {
   for (const [key, texts] of Object.entries(keys)) {
     for (const code of LOCALES) {
-      if (typeof texts[code] !== 'string' || texts[code].trim() === '') problems.push(`${group}.${key}: no ${code} text`)
+      if (typeof texts[code] !== 'string' || texts[code].trim() === '')
+        problems.push(`${group}.${key}: no ${code} text`)
     }
   }
 }

@@ -30,7 +30,11 @@ const progress = (what) => process.stderr.write(`[bench ${Math.round((Date.now()
 // Vite refuses to build while another build of this project runs (other work in the same tree): wait for it.
 function build() {
   for (let attempt = 0; attempt < 40; attempt++) {
-    const run = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'development', '--manifest', '--outDir', DIST, '--logLevel', 'warn'], { encoding: 'utf8' })
+    const run = spawnSync(
+      'node_modules/.bin/vite',
+      ['build', '--mode', 'development', '--manifest', '--outDir', DIST, '--logLevel', 'warn'],
+      { encoding: 'utf8' },
+    )
     if (run.status === 0) return
     if (!/another Vite build process/.test(run.stderr + run.stdout)) {
       process.stderr.write(run.stdout + run.stderr)
@@ -116,12 +120,19 @@ async function post(path, body, token) {
   })
   return res.json()
 }
-const login = await post('/users/login', { user_account: cfg.demoEmail, user_pwd: cfg.demoPassword, token: cfg.recaptchaToken })
+const login = await post('/users/login', {
+  user_account: cfg.demoEmail,
+  user_pwd: cfg.demoPassword,
+  token: cfg.recaptchaToken,
+})
 const token = login.data.token
 const uid = String((await post('/home/index', undefined, token)).data.uid)
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
 
 // Run in the page: a device that logged in has started the app before, so it has its device id and language stored.
 function storeSession([t, a]) {
@@ -132,7 +143,12 @@ function storeSession([t, a]) {
 }
 
 async function sessionContext() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  })
   await context.addInitScript(storeSession, [token, cfg.demoEmail])
   return context
 }
@@ -144,7 +160,13 @@ async function throttledPage(context, { slow4g = false, cpu = 1, cache = false }
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   // Slow 4G as Lighthouse defines it.
-  if (slow4g) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  if (slow4g)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   return { page, cdp }
 }
@@ -154,13 +176,24 @@ async function loggedInPage(options = {}) {
   return { context, ...(await throttledPage(context, options)) }
 }
 
-const results = { date: new Date().toISOString(), cpus: cpus().length, cpuModel: cpus()[0]?.model, figures: {}, details: {} }
+const results = {
+  date: new Date().toISOString(),
+  cpus: cpus().length,
+  cpuModel: cpus()[0]?.model,
+  figures: {},
+  details: {},
+}
 const rows = []
 const row = (name, value, unit, target, pass) => rows.push({ name, value, unit, target, pass })
 
 row('First-screen path, JS + CSS gzip', +(firstBytes / 1024).toFixed(1), 'KB', '<= 110 KB', firstBytes <= 110 * 1024)
 // What a browser that accepts Brotli is sent: the build's .br copies.
-const brBytes = [...firstPath].reduce((sum, p) => sum + brotliCompressSync(readFileSync(`${DIST}${p}`), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length, 0)
+const brBytes = [...firstPath].reduce(
+  (sum, p) =>
+    sum +
+    brotliCompressSync(readFileSync(`${DIST}${p}`), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  0,
+)
 row('  the same, Brotli (as sent to a browser that accepts it)', +(brBytes / 1024).toFixed(1), 'KB', '', null)
 results.figures.firstPathBrKB = +(brBytes / 1024).toFixed(1)
 results.figures.firstPathKB = +(firstBytes / 1024).toFixed(1)
@@ -185,7 +218,8 @@ const watchUid = (context) =>
     }).observe(document, { childList: true, subtree: true, characterData: true })
   }, `UID: ${uid}`)
 
-const uidShown = (page) => page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:uid-shown', timeout: 60_000 })
+const uidShown = (page) =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:uid-shown', timeout: 60_000 })
 
 async function timeToUid(url, { collect = false, repeat = false } = {}) {
   const context = await sessionContext()
@@ -199,7 +233,10 @@ async function timeToUid(url, { collect = false, repeat = false } = {}) {
       // The worker registers once the first screen is quiet; it controls the next page once activated.
       await warm.evaluate(async () => {
         const { active } = await navigator.serviceWorker.ready
-        if (active && active.state !== 'activated') await new Promise((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve()))
+        if (active && active.state !== 'activated')
+          await new Promise((resolve) =>
+            active.addEventListener('statechange', () => active.state === 'activated' && resolve()),
+          )
       })
     }
     await warm.waitForTimeout(500)
@@ -207,7 +244,10 @@ async function timeToUid(url, { collect = false, repeat = false } = {}) {
   }
   const { page } = await throttledPage(context, { slow4g: true, cpu: 4, cache: repeat })
   const assets = []
-  if (collect) page.on('response', (r) => { if (/\.(js|css|json)(\?|$)/.test(new URL(r.url()).pathname)) assets.push(new URL(r.url()).pathname) })
+  if (collect)
+    page.on('response', (r) => {
+      if (/\.(js|css|json)(\?|$)/.test(new URL(r.url()).pathname)) assets.push(new URL(r.url()).pathname)
+    })
   const shown = uidShown(page)
   await page.goto(url)
   await shown
@@ -267,9 +307,19 @@ if (ONLY.has('repeat')) {
   row(`Repeat visit: reference page showing the UID, median of ${RUNS}`, Math.round(r), 'ms', '', null)
   row('Repeat visit: Home / reference', +ratio.toFixed(2), 'x', '<= 1.3', ratio <= 1.3)
   row('  repeat: HomeIndex sent (median)', Math.round(median(app.map((a) => a.homeIndexStart))), 'ms', '', null)
-  row('  repeat: HomeIndex answered -> UID shown (median)', Math.round(median(app.map((a) => a.uidAt - a.homeIndexEnd))), 'ms', '', null)
+  row(
+    '  repeat: HomeIndex answered -> UID shown (median)',
+    Math.round(median(app.map((a) => a.uidAt - a.homeIndexEnd))),
+    'ms',
+    '',
+    null,
+  )
   if (!app.every((a) => a.controlled)) row('  repeat: the worker did not control every timed page', '', '', '', false)
-  Object.assign(results.figures, { repeatHomeMs: Math.round(m), repeatReferenceMs: Math.round(r), repeatRatio: +ratio.toFixed(2) })
+  Object.assign(results.figures, {
+    repeatHomeMs: Math.round(m),
+    repeatReferenceMs: Math.round(r),
+    repeatRatio: +ratio.toFixed(2),
+  })
   results.details.repeat = { runs: app.map(({ assets, ...a }) => a), reference: ref }
 }
 
@@ -280,7 +330,13 @@ if (ONLY.has('lighthouse')) {
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
   const { default: puppeteer } = await import('puppeteer-core')
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update']
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   for (const withSession of [true, false]) {
     progress(`Lighthouse ${withSession ? 'with a session' : 'with no session'}`)
@@ -296,7 +352,13 @@ if (ONLY.has('lighthouse')) {
           await p.close()
           await pb.disconnect()
         }
-        const result = await lighthouse(`${BASE}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: withSession })
+        const result = await lighthouse(`${BASE}/`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: withSession,
+        })
         const lhr = result.lhr
         const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN)
         runs.push({
@@ -309,9 +371,14 @@ if (ONLY.has('lighthouse')) {
           finalUrl: lhr.finalDisplayedUrl,
           warnings: lhr.runWarnings,
           lcpElement: JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? null).slice(0, 600),
-          longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5).map((t) => `${t.url} ${Math.round(t.startTime ?? 0)}+${Math.round(t.duration)}`),
+          longTasks: (lhr.audits['long-tasks']?.details?.items ?? [])
+            .slice(0, 5)
+            .map((t) => `${t.url} ${Math.round(t.startTime ?? 0)}+${Math.round(t.duration)}`),
           // What the network did, with start and end times.
-          requests: (lhr.audits['network-requests']?.details?.items ?? []).map((r) => `${Math.round(r.networkRequestTime ?? 0)}-${Math.round(r.networkEndTime ?? 0)} ${r.url.replace(BASE, '')}`),
+          requests: (lhr.audits['network-requests']?.details?.items ?? []).map(
+            (r) =>
+              `${Math.round(r.networkRequestTime ?? 0)}-${Math.round(r.networkEndTime ?? 0)} ${r.url.replace(BASE, '')}`,
+          ),
         })
       } finally {
         await chrome.kill()
@@ -320,12 +387,27 @@ if (ONLY.has('lighthouse')) {
     const byScore = [...runs].sort((a, b) => a.score - b.score)
     const mid = byScore[1]
     const worst = byScore[0]
-    const label = withSession ? 'Lighthouse mobile performance of "/" with a session' : 'Lighthouse mobile performance of "/" with no session (first visit)'
+    const label = withSession
+      ? 'Lighthouse mobile performance of "/" with a session'
+      : 'Lighthouse mobile performance of "/" with no session (first visit)'
     const want = withSession ? 98 : 95
     row(`${label}, worst of 3 (median ${mid.score})`, worst.score, '', `>= ${want} every run`, worst.score >= want)
-    row(`  median run: FCP ${mid.fcp} ms, LCP ${mid.lcp} ms, TBT ${mid.tbt} ms, SI ${mid.si} ms, CLS ${mid.cls?.toFixed(3)}`, '', '', '', null)
+    row(
+      `  median run: FCP ${mid.fcp} ms, LCP ${mid.lcp} ms, TBT ${mid.tbt} ms, SI ${mid.si} ms, CLS ${mid.cls?.toFixed(3)}`,
+      '',
+      '',
+      '',
+      null,
+    )
     const warnings = [...new Set(runs.flatMap((r) => r.warnings))]
-    if (!withSession) row('  runs with a run warning', runs.filter((r) => r.warnings.length).length, '', '0', runs.every((r) => !r.warnings.length))
+    if (!withSession)
+      row(
+        '  runs with a run warning',
+        runs.filter((r) => r.warnings.length).length,
+        '',
+        '0',
+        runs.every((r) => !r.warnings.length),
+      )
     for (const w of warnings) row(`  warning: ${w.slice(0, 110)}`, '', '', '', null)
     results.figures[withSession ? 'lighthouse' : 'lighthouseNoSession'] = mid.score
     results.figures[withSession ? 'lighthouseWorst' : 'lighthouseNoSessionWorst'] = worst.score
@@ -405,12 +487,18 @@ async function timeRouteOpen(page, hash, tab) {
         const from = window.__routeFrom
         const now = performance.now()
         const calls = window.__benchCalls
-        const quiet = from !== undefined && shownAt && calls.pending === 0 && paintedAfterLast >= lastChange &&
+        const quiet =
+          from !== undefined &&
+          shownAt &&
+          calls.pending === 0 &&
+          paintedAfterLast >= lastChange &&
           now - Math.max(lastChange, calls.lastEnd, from) >= 300
         if (quiet || (from !== undefined && now - from > 10_000)) {
           observer.disconnect()
           // The screen's API calls, from the resource timings: when the first left and the last answer came in.
-          const calls = performance.getEntriesByType('resource').filter((r) => r.name.includes('/thinkphp3.5/') && r.startTime >= from)
+          const calls = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.name.includes('/thinkphp3.5/') && r.startTime >= from)
           const callsFrom = calls.length ? Math.min(...calls.map((r) => r.startTime)) - from : null
           const callsTo = calls.length ? Math.max(...calls.map((r) => r.responseEnd)) - from : null
           resolve({ shownMs: shownAt - from, drawnMs: paintedAfterLast - from, callsFrom, callsTo, timedOut: !quiet })
@@ -438,7 +526,11 @@ async function traced(cdp, file, visit) {
   const events = []
   const onData = (e) => events.push(...e.value)
   cdp.on('Tracing.dataCollected', onData)
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.stack,disabled-by-default-v8.cpu_profiler', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.stack,disabled-by-default-v8.cpu_profiler',
+    transferMode: 'ReportEvents',
+  })
   const result = await visit()
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
   await cdp.send('Tracing.end')
@@ -479,28 +571,88 @@ if (ONLY.has('routes')) {
     const runs = all[path]
     const first = median(runs.map((r) => r.first.drawnMs))
     const second = median(runs.map((r) => r.second.drawnMs))
-    mids[path] = { first: Math.round(first), second: Math.round(second), shownFirst: Math.round(median(runs.map((r) => r.first.shownMs))) }
+    mids[path] = {
+      first: Math.round(first),
+      second: Math.round(second),
+      shownFirst: Math.round(median(runs.map((r) => r.first.shownMs))),
+    }
     worst.first = Math.max(worst.first, first)
     worst.second = Math.max(worst.second, second)
     const how = tab === undefined ? 'hash' : 'tab'
     const timedOut = runs.some((r) => r.first.timedOut || r.second.timedOut) ? ' (a run never went quiet)' : ''
-    row(`Route change Home -> /${path} (${how}), data drawn, 4x CPU, first visit, median of 3${timedOut}`, Math.round(first), 'ms', '<= 100 ms', first <= 100)
+    row(
+      `Route change Home -> /${path} (${how}), data drawn, 4x CPU, first visit, median of 3${timedOut}`,
+      Math.round(first),
+      'ms',
+      '<= 100 ms',
+      first <= 100,
+    )
     row(`  the same, second visit, median of 3`, Math.round(second), 'ms', '<= 50 ms', second <= 50)
     const at = (visit, key) => median(runs.map((r) => r[visit][key]).filter((v) => v !== null))
     if (at('second', 'callsTo') !== null) {
-      row(`  its calls leave / are answered, first visit (median)`, `${Math.round(at('first', 'callsFrom'))} / ${Math.round(at('first', 'callsTo'))}`, 'ms', '', null)
-      row(`  its calls leave / are answered, second visit (median)`, `${Math.round(at('second', 'callsFrom'))} / ${Math.round(at('second', 'callsTo'))}`, 'ms', '', null)
+      row(
+        `  its calls leave / are answered, first visit (median)`,
+        `${Math.round(at('first', 'callsFrom'))} / ${Math.round(at('first', 'callsTo'))}`,
+        'ms',
+        '',
+        null,
+      )
+      row(
+        `  its calls leave / are answered, second visit (median)`,
+        `${Math.round(at('second', 'callsFrom'))} / ${Math.round(at('second', 'callsTo'))}`,
+        'ms',
+        '',
+        null,
+      )
     }
   }
-  const tabsBack = ROUTES.filter(([, tab]) => tab !== undefined).flatMap(([path]) => all[path].map((r) => r.home.drawnMs))
-  if (tabsBack.length) row('Tab change back to Home, data drawn, 4x CPU, median of all', Math.round(median(tabsBack)), 'ms', '<= 50 ms', median(tabsBack) <= 50)
-  row('Route changes: slowest first visit (median per route)', Math.round(worst.first), 'ms', '<= 100 ms', worst.first <= 100)
-  row('Route changes: slowest second visit (median per route)', Math.round(worst.second), 'ms', '<= 50 ms', worst.second <= 50)
-  Object.assign(results.figures, { routeWorstFirstMs: Math.round(worst.first), routeWorstSecondMs: Math.round(worst.second), routes: mids })
+  const tabsBack = ROUTES.filter(([, tab]) => tab !== undefined).flatMap(([path]) =>
+    all[path].map((r) => r.home.drawnMs),
+  )
+  if (tabsBack.length)
+    row(
+      'Tab change back to Home, data drawn, 4x CPU, median of all',
+      Math.round(median(tabsBack)),
+      'ms',
+      '<= 50 ms',
+      median(tabsBack) <= 50,
+    )
+  row(
+    'Route changes: slowest first visit (median per route)',
+    Math.round(worst.first),
+    'ms',
+    '<= 100 ms',
+    worst.first <= 100,
+  )
+  row(
+    'Route changes: slowest second visit (median per route)',
+    Math.round(worst.second),
+    'ms',
+    '<= 50 ms',
+    worst.second <= 50,
+  )
+  Object.assign(results.figures, {
+    routeWorstFirstMs: Math.round(worst.first),
+    routeWorstSecondMs: Math.round(worst.second),
+    routes: mids,
+  })
   results.details.routes = Object.fromEntries(
     Object.entries(all).map(([path, runs]) => [
       path,
-      runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, { shownMs: Math.round(v.shownMs), drawnMs: Math.round(v.drawnMs), callsFromMs: v.callsFrom === null ? null : Math.round(v.callsFrom), callsToMs: v.callsTo === null ? null : Math.round(v.callsTo), timedOut: v.timedOut }]))),
+      runs.map((r) =>
+        Object.fromEntries(
+          Object.entries(r).map(([k, v]) => [
+            k,
+            {
+              shownMs: Math.round(v.shownMs),
+              drawnMs: Math.round(v.drawnMs),
+              callsFromMs: v.callsFrom === null ? null : Math.round(v.callsFrom),
+              callsToMs: v.callsTo === null ? null : Math.round(v.callsTo),
+              timedOut: v.timedOut,
+            },
+          ]),
+        ),
+      ),
     ]),
   )
 }
@@ -515,16 +667,19 @@ async function longList() {
   await page.goto(`${BASE}/#/customer`)
   await page.locator(rowsSel).first().waitFor()
   // Page to 1,000 rows at full speed.
-  await page.evaluate(async ({ sel, want }) => {
-    const count = () => document.querySelectorAll(sel).length
-    while (count() < want) {
-      const before = count()
-      window.scrollTo(0, document.documentElement.scrollHeight)
-      const t0 = performance.now()
-      while (count() === before && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 10))
-      if (count() === before) throw new Error(`the list stopped at ${before} rows`)
-    }
-  }, { sel: rowsSel, want: 1000 })
+  await page.evaluate(
+    async ({ sel, want }) => {
+      const count = () => document.querySelectorAll(sel).length
+      while (count() < want) {
+        const before = count()
+        window.scrollTo(0, document.documentElement.scrollHeight)
+        const t0 = performance.now()
+        while (count() === before && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 10))
+        if (count() === before) throw new Error(`the list stopped at ${before} rows`)
+      }
+    },
+    { sel: rowsSel, want: 1000 },
+  )
   progress('long list: 1,000 rows shown')
   const appends = []
   for (let run = 0; run < 3; run++) {
@@ -533,7 +688,14 @@ async function longList() {
     const events = []
     const onData = (e) => events.push(...e.value)
     cdp.on('Tracing.dataCollected', onData)
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute' + (process.env.BENCH_TRACE_DETAIL ? ',disabled-by-default-devtools.timeline.invalidationTracking,disabled-by-default-devtools.timeline.stack,disabled-by-default-v8.cpu_profiler' : ''), transferMode: 'ReportEvents' })
+    await cdp.send('Tracing.start', {
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute' +
+        (process.env.BENCH_TRACE_DETAIL
+          ? ',disabled-by-default-devtools.timeline.invalidationTracking,disabled-by-default-devtools.timeline.stack,disabled-by-default-v8.cpu_profiler'
+          : ''),
+      transferMode: 'ReportEvents',
+    })
     const shown = await page.evaluate(async (sel) => {
       const before = document.querySelectorAll(sel).length
       // Marks in the trace: only the tasks between them count (starting the trace makes a long task of its own).
@@ -550,7 +712,9 @@ async function longList() {
         window.scrollTo(0, document.documentElement.scrollHeight)
       })
       // Shown: the frame after the rows are in the DOM has been drawn.
-      const paintedAt = await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
+      const paintedAt = await new Promise((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+      )
       await new Promise((r) => setTimeout(r, 300))
       console.timeStamp('bench-append-end')
       return { rows: document.querySelectorAll(sel).length - before, domMs: domAt - t0, shownMs: paintedAt - t0 }
@@ -565,16 +729,26 @@ async function longList() {
       writeFileSync(`${process.env.BENCH_TRACE}/append-${run + 1}.json`, JSON.stringify({ traceEvents: events }))
     }
     // The renderer's main thread of this page: the CrRendererMain thread with the most task time.
-    const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+    const mains = new Set(
+      events
+        .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    )
     const mark = (name) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)?.ts
     const from = mark('bench-append-start') ?? 0
     const to = mark('bench-append-end') ?? Infinity
-    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.ts >= from && e.ts <= to)
+    const tasks = events.filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.ts >= from && e.ts <= to,
+    )
     const perThread = new Map()
     for (const t of tasks) perThread.set(`${t.pid}:${t.tid}`, (perThread.get(`${t.pid}:${t.tid}`) ?? 0) + t.dur)
     const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0]
     const durations = tasks.filter((t) => `${t.pid}:${t.tid}` === main).map((t) => t.dur / 1000)
-    appends.push({ ...shown, longestTaskMs: Math.max(0, ...durations), tasksOver50: durations.filter((d) => d > 50).length })
+    appends.push({
+      ...shown,
+      longestTaskMs: Math.max(0, ...durations),
+      tasksOver50: durations.filter((d) => d > 50).length,
+    })
   }
   await context.close()
   await post('/__sandbox/reset')
@@ -586,11 +760,28 @@ if (ONLY.has('list')) {
   const appends = await longList()
   const longest = Math.max(...appends.map((a) => a.longestTaskMs))
   const shown = median(appends.map((a) => a.shownMs))
-  row('Long list: longest task appending 10 rows to 1,000, 4x CPU (worst of 3)', Math.round(longest), 'ms', 'no task > 50 ms', longest <= 50)
-  row('Long list: tasks over 50 ms (all 3 appends)', appends.reduce((s, a) => s + a.tasksOver50, 0), '', '0', appends.every((a) => a.tasksOver50 === 0))
+  row(
+    'Long list: longest task appending 10 rows to 1,000, 4x CPU (worst of 3)',
+    Math.round(longest),
+    'ms',
+    'no task > 50 ms',
+    longest <= 50,
+  )
+  row(
+    'Long list: tasks over 50 ms (all 3 appends)',
+    appends.reduce((s, a) => s + a.tasksOver50, 0),
+    '',
+    '0',
+    appends.every((a) => a.tasksOver50 === 0),
+  )
   row('Long list: time to show the appended rows (median of 3)', Math.round(shown), 'ms', '', null)
   Object.assign(results.figures, { appendLongestTaskMs: Math.round(longest), appendShownMs: Math.round(shown) })
-  results.details.appends = appends.map((a) => ({ ...a, domMs: Math.round(a.domMs), shownMs: Math.round(a.shownMs), longestTaskMs: +a.longestTaskMs.toFixed(1) }))
+  results.details.appends = appends.map((a) => ({
+    ...a,
+    domMs: Math.round(a.domMs),
+    shownMs: Math.round(a.shownMs),
+    longestTaskMs: +a.longestTaskMs.toFixed(1),
+  }))
 }
 
 await browser.close()
@@ -599,10 +790,14 @@ stopServer()
 // ---------------------------------------------------------------------------------------------------------------
 console.log('\nPath to the first screen (gzip):')
 for (const path of firstPath) console.log(`  ${path.padEnd(52)} ${kb(bytesOf(path)).padStart(9)}`)
-if (results.details.lazyBeforeUid) console.log(`Lazy chunks fetched before Home showed its UID: ${results.details.lazyBeforeUid.join(', ') || 'none'}`)
+if (results.details.lazyBeforeUid)
+  console.log(`Lazy chunks fetched before Home showed its UID: ${results.details.lazyBeforeUid.join(', ') || 'none'}`)
 
 console.log('\nWhat each route adds to the first-screen path (gzip, its chunk with the imports not already loaded):')
-for (const r of routeChunks) console.log(`  ${r.route.padEnd(20)} ${kb(r.bytes).padStart(9)}  ${r.files.map((f) => f.replace('/assets/', '')).join(' ')}`)
+for (const r of routeChunks)
+  console.log(
+    `  ${r.route.padEnd(20)} ${kb(r.bytes).padStart(9)}  ${r.files.map((f) => f.replace('/assets/', '')).join(' ')}`,
+  )
 
 console.log('\nFigure'.padEnd(84) + 'Value'.padStart(10) + '  Target'.padEnd(20) + 'Result')
 for (const r of rows) {

@@ -16,10 +16,10 @@ function found() {
 
 if (!found()) {
   if (process.getuid?.() !== 0) {
-    console.error('Chromium is missing. Install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH.')
+    console.error("Chromium is missing. Install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.")
     process.exit(1)
   }
-  console.log('Installing Debian\'s chromium for the browser tests…')
+  console.log("Installing Debian's chromium for the browser tests…")
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   execSync('apt-get update -qq && apt-get install -y -qq chromium', { stdio: 'inherit', env })
   if (!found()) {

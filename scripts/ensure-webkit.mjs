@@ -11,7 +11,9 @@ const has = (name) => {
   }
 }
 const miniBrowser = () =>
-  ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib'].map((dir) => `${dir}/webkit2gtk-4.1/MiniBrowser`).find(existsSync)
+  ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']
+    .map((dir) => `${dir}/webkit2gtk-4.1/MiniBrowser`)
+    .find(existsSync)
 const complete = () => has('WebKitWebDriver') && has('xvfb-run') && miniBrowser() !== undefined
 
 if (!complete()) {

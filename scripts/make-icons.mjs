@@ -5,7 +5,8 @@ import { execSync, spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
-const GRADIENT = '<linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#a89bff"/><stop offset="1" stop-color="#5b8cff"/></linearGradient>'
+const GRADIENT =
+  '<linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#a89bff"/><stop offset="1" stop-color="#5b8cff"/></linearGradient>'
 const MARK = '<path d="M7 8h4.2l2.8 8.6L16.8 8H21l-5 13h-4z" fill="#fff"/>'
 
 // "any": the rounded tile of the logo. "maskable": a full-bleed tile with the mark inside the central safe circle.
@@ -24,10 +25,20 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] 
 mkdirSync('public/icons', { recursive: true })
 for (const { file, size, svg } of icons) {
   const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 })
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${svg}`)
+  await page.setContent(
+    `<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${svg}`,
+  )
   await page.screenshot({ path: `public/icons/${file}`, omitBackground: true })
   await page.close()
-  spawnSync('pngquant', ['--quality', '80-95', '--strip', '--force', '--output', `public/icons/${file}`, `public/icons/${file}`])
+  spawnSync('pngquant', [
+    '--quality',
+    '80-95',
+    '--strip',
+    '--force',
+    '--output',
+    `public/icons/${file}`,
+    `public/icons/${file}`,
+  ])
   console.log(`public/icons/${file}`)
 }
 await browser.close()

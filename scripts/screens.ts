@@ -28,18 +28,31 @@ try {
   const login = await fetch(`${base}/thinkphp3.5/index.php/users/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_account: config.demoEmail, user_pwd: config.demoPassword, token: config.recaptchaToken }),
+    body: JSON.stringify({
+      user_account: config.demoEmail,
+      user_pwd: config.demoPassword,
+      token: config.recaptchaToken,
+    }),
   })
   const token = ((await login.json()) as { data: { token: string } }).data.token
   for (const locale of locales) {
     const dir = resolve(out, `${locale}-${width}`)
     mkdirSync(dir, { recursive: true })
-    const context = await browser.newContext({ viewport: { width, height: 667 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
-    await context.addInitScript(([t, a, l]) => {
-      localStorage.setItem('token', t)
-      localStorage.setItem('account', a)
-      localStorage.setItem('localeLang', l)
-    }, [token, config.demoEmail, locale])
+    const context = await browser.newContext({
+      viewport: { width, height: 667 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
+    await context.addInitScript(
+      ([t, a, l]) => {
+        localStorage.setItem('token', t)
+        localStorage.setItem('account', a)
+        localStorage.setItem('localeLang', l)
+      },
+      [token, config.demoEmail, locale],
+    )
     const page = await context.newPage()
     for (const path of ['/home', ...paths.filter((p) => p !== '/home')]) {
       await page.goto(`${base}/#${path}`)

@@ -22,7 +22,12 @@ if (run(bin('vue-tsc'), ['-b'])) passed += 1
 else failed += 1
 
 console.log('\n== Unit tests')
-const unitOk = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
+const unitOk = run(bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+])
 if (existsSync('test-results/unit.json')) {
   const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
   passed += unit.numPassedTests

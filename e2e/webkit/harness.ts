@@ -66,7 +66,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   })
 }
 
-async function waitFor(what: string, ready: () => Promise<boolean>, timeoutMs: number, log: () => string): Promise<void> {
+async function waitFor(
+  what: string,
+  ready: () => Promise<boolean>,
+  timeoutMs: number,
+  log: () => string,
+): Promise<void> {
   const until = Date.now() + timeoutMs
   while (Date.now() < until) {
     if (await ready().catch(() => false)) return
@@ -152,23 +157,28 @@ export async function startProxy(
       const page = req.method === 'GET' && (path === '/' || path.startsWith('/index.html') || path.startsWith('/?'))
       const headers = { ...req.headers, host: target.host }
       if (page) delete headers['accept-encoding']
-      const upstreamReq = httpRequest({ host: target.hostname, port: target.port, method: req.method, path, headers }, (up) => {
-        if (!page || !(up.headers['content-type'] ?? '').includes('text/html')) {
-          res.writeHead(up.statusCode ?? 502, up.headers)
-          up.pipe(res)
-          return
-        }
-        const html: Buffer[] = []
-        up.on('data', (c: Buffer) => html.push(c))
-        up.on('end', () => {
-          const text = Buffer.concat(html).toString().replace(/<head>/i, `<head><script src="${WATCH_PATH}"></script>`)
-          const out = { ...up.headers }
-          delete out['content-length']
-          delete out.etag
-          res.writeHead(up.statusCode ?? 200, out)
-          res.end(text)
-        })
-      })
+      const upstreamReq = httpRequest(
+        { host: target.hostname, port: target.port, method: req.method, path, headers },
+        (up) => {
+          if (!page || !(up.headers['content-type'] ?? '').includes('text/html')) {
+            res.writeHead(up.statusCode ?? 502, up.headers)
+            up.pipe(res)
+            return
+          }
+          const html: Buffer[] = []
+          up.on('data', (c: Buffer) => html.push(c))
+          up.on('end', () => {
+            const text = Buffer.concat(html)
+              .toString()
+              .replace(/<head>/i, `<head><script src="${WATCH_PATH}"></script>`)
+            const out = { ...up.headers }
+            delete out['content-length']
+            delete out.etag
+            res.writeHead(up.statusCode ?? 200, out)
+            res.end(text)
+          })
+        },
+      )
       upstreamReq.on('error', () => {
         res.writeHead(502)
         res.end()
@@ -195,19 +205,37 @@ export function miniBrowserPath(): string {
 }
 
 /** WebKitWebDriver under Xvfb, and a session in MiniBrowser whose page is `width` × `height`. */
-export async function startWebKit(width: number, height: number): Promise<{ driver: WebDriver; stop: () => Promise<void> }> {
+export async function startWebKit(
+  width: number,
+  height: number,
+): Promise<{ driver: WebDriver; stop: () => Promise<void> }> {
   const config = mkdtempSync(join(tmpdir(), 'velmora-webkit-'))
   // MiniBrowser's toolbar (its buttons and address field) keeps a window at least about 447 px wide: shrink it.
   mkdirSync(join(config, 'gtk-3.0'))
-  writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), '* { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }\n')
+  writeFileSync(
+    join(config, 'gtk-3.0', 'gtk.css'),
+    '* { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }\n',
+  )
   const port = await freePort()
-  const env = { ...process.env, XDG_CONFIG_HOME: config, XDG_CACHE_HOME: join(config, 'cache'), XDG_DATA_HOME: join(config, 'data') }
-  const webdriver = startGroup('xvfb-run', ['-a', '-s', '-screen 0 1280x1024x24', 'WebKitWebDriver', `--port=${port}`], env)
+  const env = {
+    ...process.env,
+    XDG_CONFIG_HOME: config,
+    XDG_CACHE_HOME: join(config, 'cache'),
+    XDG_DATA_HOME: join(config, 'data'),
+  }
+  const webdriver = startGroup(
+    'xvfb-run',
+    ['-a', '-s', '-screen 0 1280x1024x24', 'WebKitWebDriver', `--port=${port}`],
+    env,
+  )
   const server = `http://127.0.0.1:${port}`
   await waitFor('WebKitWebDriver', async () => (await fetch(`${server}/status`)).ok, 20_000, webdriver.output)
   const driver = await new Builder()
     .usingServer(server)
-    .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] } })
+    .withCapabilities({
+      browserName: 'MiniBrowser',
+      'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+    })
     .build()
   const stop = async () => {
     await driver.quit().catch(() => undefined)
@@ -217,8 +245,14 @@ export async function startWebKit(width: number, height: number): Promise<{ driv
   try {
     // The window's own frame differs from the page's size: set it, measure, set it again.
     await driver.manage().window().setRect({ x: 0, y: 0, width, height })
-    const [innerWidth, innerHeight] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
-    await driver.manage().window().setRect({ x: 0, y: 0, width: width * 2 - innerWidth, height: height * 2 - innerHeight })
+    const [innerWidth, innerHeight] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [
+      number,
+      number,
+    ]
+    await driver
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, width: width * 2 - innerWidth, height: height * 2 - innerHeight })
     return { driver, stop }
   } catch (error) {
     await stop()

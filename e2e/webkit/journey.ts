@@ -15,7 +15,8 @@ const TRON_DEST = 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG'
 const config = readConfig()
 
 /** An XPath string literal for any text. */
-const literal = (text: string) => (text.includes('"') ? `concat("${text.split('"').join('", \'"\', "')}")` : `"${text}"`)
+const literal = (text: string) =>
+  text.includes('"') ? `concat("${text.split('"').join('", \'"\', "')}")` : `"${text}"`
 
 class Journey {
   constructor(
@@ -68,7 +69,8 @@ class Journey {
   async gone(css: string): Promise<void> {
     await this.driver.wait(
       async () => {
-        for (const e of await this.driver.findElements(By.css(css))) if (await e.isDisplayed().catch(() => false)) return false
+        for (const e of await this.driver.findElements(By.css(css)))
+          if (await e.isDisplayed().catch(() => false)) return false
         return true
       },
       WAIT,
@@ -88,7 +90,9 @@ class Journey {
         for (const element of await this.driver.findElements(By.css(css))) {
           if (!(await element.isDisplayed().catch(() => false))) continue
           // innerText, not Get Element Text: WebKitWebDriver gives "" for a `display: -webkit-box` title.
-          last = String(await this.driver.executeScript('return arguments[0].innerText', element).catch(() => '')).trim()
+          last = String(
+            await this.driver.executeScript('return arguments[0].innerText', element).catch(() => ''),
+          ).trim()
           if (typeof expected === 'string' ? last === expected : expected.test(last)) return true
         }
         return false
@@ -100,7 +104,11 @@ class Journey {
   }
 
   async route(hash: RegExp): Promise<void> {
-    await this.driver.wait(async () => hash.test(await this.driver.getCurrentUrl()), WAIT, `the address never matched ${String(hash)}`)
+    await this.driver.wait(
+      async () => hash.test(await this.driver.getCurrentUrl()),
+      WAIT,
+      `the address never matched ${String(hash)}`,
+    )
   }
 
   async toast(text: string): Promise<void> {
@@ -167,7 +175,11 @@ async function main(): Promise<boolean> {
     await step('Home shows the UID and a drawn chart', async () => {
       const token = await j.script<string>("return localStorage.getItem('token')")
       const answer = (await (
-        await fetch(`${sandbox.url}${API_PREFIX}/home/index`, { method: 'POST', headers: { Authorization: token }, body: '{}' })
+        await fetch(`${sandbox.url}${API_PREFIX}/home/index`, {
+          method: 'POST',
+          headers: { Authorization: token },
+          body: '{}',
+        })
       ).json()) as { data: { uid: number } }
       await j.text('[data-testid="head-user"]', `UID: ${answer.data.uid}`)
       await j.visible('[data-testid="price-chart"].price-chart--drawn canvas')
@@ -189,11 +201,20 @@ async function main(): Promise<boolean> {
     await step('Assets offline after a visit, its coin pictures from the worker', async () => {
       const figures = /^\d+\.\d{4} USDT$/
       // The worker registers once the first screen is quiet; the next load is the first it controls.
-      await driver.wait(() => j.script<boolean>('return navigator.serviceWorker.ready.then(function () { return true })'), WAIT, 'no service worker')
+      await driver.wait(
+        () => j.script<boolean>('return navigator.serviceWorker.ready.then(function () { return true })'),
+        WAIT,
+        'no service worker',
+      )
       await driver.navigate().refresh()
-      await driver.wait(() => j.script<boolean>('return !!navigator.serviceWorker.controller'), WAIT, 'the worker does not control the page')
+      await driver.wait(
+        () => j.script<boolean>('return !!navigator.serviceWorker.controller'),
+        WAIT,
+        'the worker does not control the page',
+      )
       await j.text('[data-testid="asset-usdt"]', figures)
-      const kept = "return caches.open('velmora-pictures').then(function (c) { return c.keys() }).then(function (k) { return k.length > 0 })"
+      const kept =
+        "return caches.open('velmora-pictures').then(function (c) { return c.keys() }).then(function (k) { return k.length > 0 })"
       await driver.wait(() => j.script<boolean>(kept), WAIT, 'no picture was kept')
       proxy.setOffline(true)
       try {
@@ -232,13 +253,17 @@ async function main(): Promise<boolean> {
         await j.toast('Withdrawal successful')
       } catch {
         const sent = calls('/withdraw/withdraw').length
-        throw new Error(`no withdrawal after the PIN was typed on the keyboard (${sent} Withdraw calls): the keypad takes no hardware keys`)
+        throw new Error(
+          `no withdrawal after the PIN was typed on the keyboard (${sent} Withdraw calls): the keypad takes no hardware keys`,
+        )
       }
       await j.text('[data-testid="withdraw-balance"]', 'Balance: 1235.5000 USDT')
       // The digits went to the sheet only, never into a text field of the form.
       const fields = await j.script<string[]>("return [...document.querySelectorAll('input')].map((i) => i.value)")
-      if (fields.some((value) => value.includes(config.demoPayPassword))) throw new Error('the PIN was typed into a text field')
-      if (calls('/withdraw/withdraw').length !== 1) throw new Error(`${calls('/withdraw/withdraw').length} Withdraw calls`)
+      if (fields.some((value) => value.includes(config.demoPayPassword)))
+        throw new Error('the PIN was typed into a text field')
+      if (calls('/withdraw/withdraw').length !== 1)
+        throw new Error(`${calls('/withdraw/withdraw').length} Withdraw calls`)
     })
 
     await step('pledge 500 for 30 days', async () => {
@@ -255,7 +280,8 @@ async function main(): Promise<boolean> {
           'Array.prototype.forEach.call(r.getClientRects(), function (x) { if (x.width > 0) tops[Math.round(x.top)] = 1 }) }' +
           'return Object.keys(tops).length })',
       )
-      if (tabLines.length !== 2 || tabLines.some((n) => n !== 1)) throw new Error(`the order tabs' labels take ${tabLines.join(' and ')} lines`)
+      if (tabLines.length !== 2 || tabLines.some((n) => n !== 1))
+        throw new Error(`the order tabs' labels take ${tabLines.join(' and ')} lines`)
       await (await j.field('Starting at 100USDT')).sendKeys('500')
       await j.press(await j.visible('[data-testid="pledge-period"]'), 'the period chooser')
       const entry = await driver.wait(
@@ -279,10 +305,18 @@ async function main(): Promise<boolean> {
       await j.click('Language')
       await j.route(/#\/changeLang$/)
       await j.click('عربي', 'radio')
-      await driver.wait(async () => (await j.script<string>('return document.documentElement.lang')) === 'ar', WAIT, 'the page never became Arabic')
+      await driver.wait(
+        async () => (await j.script<string>('return document.documentElement.lang')) === 'ar',
+        WAIT,
+        'the page never became Arabic',
+      )
       await j.text('.vheader__title', 'تغيير اللغة')
       await j.click('English', 'radio')
-      await driver.wait(async () => (await j.script<string>('return document.documentElement.lang')) === 'en', WAIT, 'the page never came back to English')
+      await driver.wait(
+        async () => (await j.script<string>('return document.documentElement.lang')) === 'en',
+        WAIT,
+        'the page never came back to English',
+      )
       await j.text('.vheader__title', 'Language switching')
       await j.click('Back')
       await j.route(/#\/home$/)

@@ -4,7 +4,11 @@ import { hashSecret, inviteCode, verifySecret } from '../secrets'
 import type { Account, CodeCheck, CodeType } from '../model'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-const CODE_PURPOSE: Record<CodeType, string> = { '2': 'password recovery', '4': 'transaction password', '5': 'registration' }
+const CODE_PURPOSE: Record<CodeType, string> = {
+  '2': 'password recovery',
+  '4': 'transaction password',
+  '5': 'registration',
+}
 
 const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   invalid: 'The verification code is incorrect',
@@ -87,7 +91,8 @@ export function registerAccount(app: SandboxApp, { store, config, log }: RouteDe
       // the transaction password code always goes to the logged-in account's own address
       const me = c.get('account')
       if (!me) return unauthorized(c)
-      if (given.trim() !== '' && store.accountByEmail(given) !== me) return refuse('The code can only be sent to your own e-mail address')
+      if (given.trim() !== '' && store.accountByEmail(given) !== me)
+        return refuse('The code can only be sent to your own e-mail address')
       to = me.email
     } else {
       if (!validEmail(given)) return refuse('Please enter a valid e-mail address')
@@ -97,7 +102,9 @@ export function registerAccount(app: SandboxApp, { store, config, log }: RouteDe
       to = given.trim()
     }
     const record = store.issueCode(to, type)
-    log(`[sandbox mail] to ${record.to}: verification code ${record.code} (type ${type}, ${CODE_PURPOSE[type]}, valid 10 minutes)`)
+    log(
+      `[sandbox mail] to ${record.to}: verification code ${record.code} (type ${type}, ${CODE_PURPOSE[type]}, valid 10 minutes)`,
+    )
     return ok(null, 'The verification code has been sent')
   })
 

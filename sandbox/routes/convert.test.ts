@@ -10,7 +10,11 @@ beforeEach(async () => {
   token = await sb.login()
 })
 
-type Config = { price: number; fee_rate: number; list: { display: unknown; symbol: string; balance: string; icon: string }[] }
+type Config = {
+  price: number
+  fee_rate: number
+  list: { display: unknown; symbol: string; balance: string; icon: string }[]
+}
 type HistoryRow = { symbol_text: string; actual_amount: string; createdAt: string; fee: number; rate: number }
 const me = () => sb.store.accountByUid(DEMO_UID)!
 const transform = (from_symbol: string, from_amount: string, to_symbol = 'USDT') =>
@@ -20,7 +24,10 @@ describe('TransformConfig', () => {
   it('gives the price, the fee and the balances, offering QIRO and QIROT only', async () => {
     const config = (await sb.call('TransformConfig', {}, token)).json?.data as Config
     expect(config).toMatchObject({ price: 0.4825, fee_rate: 0.003 })
-    expect(config.list.filter((c) => c.display).map((c) => [c.symbol, c.balance])).toEqual([['QIRO', '3820.1250'], ['QIROT', '500.0000']])
+    expect(config.list.filter((c) => c.display).map((c) => [c.symbol, c.balance])).toEqual([
+      ['QIRO', '3820.1250'],
+      ['QIROT', '500.0000'],
+    ])
     expect(config.list.every((c) => c.icon.startsWith('/sandbox-img/'))).toBe(true)
   })
 })
@@ -34,7 +41,10 @@ describe('Transform', () => {
       { scene: 'transform_out', flow: 1, symbol: 'QIRO', amount: '100.0000' },
       { scene: 'transform_in', flow: 2, symbol: 'USDT', amount: '48.1053' },
     ])
-    const list = (await sb.call('TransformList', { page: 1 }, token)).json?.data as { rows: HistoryRow[]; count: number }
+    const list = (await sb.call('TransformList', { page: 1 }, token)).json?.data as {
+      rows: HistoryRow[]
+      count: number
+    }
     expect(list.count).toBe(7)
     expect(list.rows[0]).toMatchObject({ symbol_text: 'QIRO', actual_amount: '48.1053', fee: 0.14475, rate: 0.4825 })
     expect(Number.isNaN(Date.parse(list.rows[0]!.createdAt))).toBe(false)
@@ -84,11 +94,16 @@ describe('Transform', () => {
 
 describe('TransformList', () => {
   it('lists the seeded conversions newest first, each fee ÷ rate a whole share of its amount', async () => {
-    const list = (await sb.call('TransformList', { page: 1 }, token)).json?.data as { rows: HistoryRow[]; count: number }
+    const list = (await sb.call('TransformList', { page: 1 }, token)).json?.data as {
+      rows: HistoryRow[]
+      count: number
+    }
     expect(list.count).toBe(6)
     const stamps = list.rows.map((r) => Date.parse(r.createdAt))
     expect(stamps).toEqual([...stamps].sort((a, b) => b - a))
     // 0.3 % of the QIRO given, so 20 QIRO pays 0.06 QIRO
-    expect(list.rows.map((r) => Math.round((r.fee / r.rate) * 10_000) / 10_000)).toEqual([0.045, 0.03, 0.075, 0.03, 0.06, 0.06])
+    expect(list.rows.map((r) => Math.round((r.fee / r.rate) * 10_000) / 10_000)).toEqual([
+      0.045, 0.03, 0.075, 0.03, 0.06, 0.06,
+    ])
   })
 })

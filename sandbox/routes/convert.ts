@@ -45,7 +45,14 @@ export function registerConvert(app: SandboxApp, { store }: RouteDeps): void {
     me.balances[symbol] = sub(me.balances[symbol], amount)
     me.balances.USDT = add(me.balances.USDT, actual)
     const record: TransformRecord = {
-      id: store.nextId(), uid: me.uid, symbol, amount: sub(amount, '0'), price: settings.price, fee, actual_amount: actual, createdAt: store.now(),
+      id: store.nextId(),
+      uid: me.uid,
+      symbol,
+      amount: sub(amount, '0'),
+      price: settings.price,
+      fee,
+      actual_amount: actual,
+      createdAt: store.now(),
     }
     store.state.transforms.push(record)
     store.addLedger({ uid: me.uid, scene: 'transform_out', flow: 1, symbol, amount: record.amount })

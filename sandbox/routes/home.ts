@@ -19,7 +19,12 @@ const PERIODS: Record<string, PeriodShape> = {
   '1': { points: 7, stepMs: DAY_MS, volatility: 0.02, label: monthDay },
   '2': { points: 30, stepMs: DAY_MS, volatility: 0.025, label: monthDay },
   '3': { points: 13, stepMs: 7 * DAY_MS, volatility: 0.04, label: monthDay },
-  '4': { points: 12, stepMs: 30 * DAY_MS, volatility: 0.08, label: (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}` },
+  '4': {
+    points: 12,
+    stepMs: 30 * DAY_MS,
+    volatility: 0.08,
+    label: (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`,
+  },
 }
 
 /** Small seeded generator, so a period's chart is stable within a sandbox day. */
@@ -35,7 +40,11 @@ function seeded(seed: number): () => number {
 }
 
 /** Prices walk back from the latest price, so the chart ends where the quote stands. */
-export function priceSeries(periodKey: string, lastPrice: number, now: number): { date: string[]; price: number[] } | undefined {
+export function priceSeries(
+  periodKey: string,
+  lastPrice: number,
+  now: number,
+): { date: string[]; price: number[] } | undefined {
   const shape = PERIODS[periodKey]
   if (!shape) return undefined
   const random = seeded(Math.floor(now / DAY_MS) * 10 + Number(periodKey))

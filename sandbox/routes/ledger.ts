@@ -33,7 +33,9 @@ export function registerLedger(app: SandboxApp, { store }: RouteDeps): void {
     // an unknown scene has no changes, as a backend filtering by it would find none
     if (scene !== '' && !known(scene)) return ok(paged<never>([], pageOf(body)))
     const rows = store.state.ledger
-      .filter((e: LedgerEntry) => e.uid === me.uid && (scene === '' || e.scene === scene) && localDay(e.createdAt) === date)
+      .filter(
+        (e: LedgerEntry) => e.uid === me.uid && (scene === '' || e.scene === scene) && localDay(e.createdAt) === date,
+      )
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
       .map((e) => ({
         id: e.id,

@@ -37,7 +37,8 @@ interface Order {
 type Page<T> = { rows: T[]; count: number }
 
 const me = () => sb.store.accountByUid(DEMO_UID)!
-const data = async <T>(name: Parameters<typeof sb.call>[0], body: unknown): Promise<T> => (await sb.call(name, body, token)).json?.data as T
+const data = async <T>(name: Parameters<typeof sb.call>[0], body: unknown): Promise<T> =>
+  (await sb.call(name, body, token)).json?.data as T
 const summary = () => data<Summary>('PledgeSummary', {})
 const orders = (status: 1 | 2, page = 1) => data<Page<Order>>('PledgeList', { page, status })
 const advanceDay = () => sb.control('POST', 'advance-day')
@@ -48,7 +49,10 @@ async function buy(amount: string, day: number, is_revote: 0 | 1 = 1) {
 
 describe('PledgeConfig', () => {
   it('lists the periods with the 3-day reward period, rates as fractions, and the bounds', async () => {
-    const periods = await data<{ pledge_config_id: number; day: number; profit: number; min: number; max: number }[]>('PledgeConfig', {})
+    const periods = await data<{ pledge_config_id: number; day: number; profit: number; min: number; max: number }[]>(
+      'PledgeConfig',
+      {},
+    )
     expect(periods.map((p) => p.day)).toEqual([3, 7, 15, 30, 90, 180])
     expect(periods[0]).toEqual({ pledge_config_id: 1, day: 3, profit: 0.005, min: 100, max: 1000000 })
   })
@@ -57,14 +61,31 @@ describe('PledgeConfig', () => {
 describe('PledgeBuy', () => {
   it('takes an ordinary pledge from the balance, with a ledger row, and shows it in progress first', async () => {
     const before = await summary()
-    expect(before).toMatchObject({ balance: '1250.5000', balance_t: '200.0000', self: '1200.0000', redemption_rate: 0.9 })
+    expect(before).toMatchObject({
+      balance: '1250.5000',
+      balance_t: '200.0000',
+      self: '1200.0000',
+      redemption_rate: 0.9,
+    })
     expect(await buy('500', 30, 0)).toMatchObject({ statusCode: 200 })
     const after = await summary()
     expect(after).toMatchObject({ balance: '750.5000', balance_t: '200.0000', self: '1700.0000' })
-    expect(sb.store.state.ledger.at(-1)).toMatchObject({ uid: DEMO_UID, scene: 'pledge', flow: 1, symbol: 'USDT', amount: '500.0000' })
+    expect(sb.store.state.ledger.at(-1)).toMatchObject({
+      uid: DEMO_UID,
+      scene: 'pledge',
+      flow: 1,
+      symbol: 'USDT',
+      amount: '500.0000',
+    })
     const list = await orders(1)
     expect(list.count).toBe(3)
-    expect(list.rows[0]).toMatchObject({ day: 30, profit_rate: 0.01, user_id: DEMO_UID, amount_remain: '500.0000', is_revote: 0 })
+    expect(list.rows[0]).toMatchObject({
+      day: 30,
+      profit_rate: 0.01,
+      user_id: DEMO_UID,
+      amount_remain: '500.0000',
+      is_revote: 0,
+    })
     expect(Date.parse(list.rows[0]!.expired_time) - Date.parse(list.rows[0]!.createdAt)).toBe(30 * 86_400_000)
   })
 
@@ -93,11 +114,22 @@ describe('PledgeBuy', () => {
 
 describe('PledgeRevote', () => {
   it('switches an ordinary order in progress, and refuses reward-period and foreign orders', async () => {
-    const [ordinary, reward] = [(await orders(1)).rows.find((o) => o.day === 30)!, (await orders(1)).rows.find((o) => o.day === 3)!]
-    expect((await sb.call('PledgeRevote', { pledge_order_id: String(ordinary.pledge_order_id), is_revote: 0 }, token)).json?.statusCode).toBe(200)
+    const [ordinary, reward] = [
+      (await orders(1)).rows.find((o) => o.day === 30)!,
+      (await orders(1)).rows.find((o) => o.day === 3)!,
+    ]
+    expect(
+      (await sb.call('PledgeRevote', { pledge_order_id: String(ordinary.pledge_order_id), is_revote: 0 }, token)).json
+        ?.statusCode,
+    ).toBe(200)
     expect((await orders(1)).rows.find((o) => o.day === 30)?.is_revote).toBe(0)
-    expect((await sb.call('PledgeRevote', { pledge_order_id: reward.pledge_order_id, is_revote: 1 }, token)).json?.statusCode).toBe(400)
-    expect((await sb.call('PledgeRevote', { pledge_order_id: 1, is_revote: 1 }, token)).json?.message).toBe('Order not found')
+    expect(
+      (await sb.call('PledgeRevote', { pledge_order_id: reward.pledge_order_id, is_revote: 1 }, token)).json
+        ?.statusCode,
+    ).toBe(400)
+    expect((await sb.call('PledgeRevote', { pledge_order_id: 1, is_revote: 1 }, token)).json?.message).toBe(
+      'Order not found',
+    )
   })
 })
 
@@ -105,7 +137,7 @@ describe('PledgeList', () => {
   it('pages 10 rows with the count of the status', async () => {
     me().balances.USDT = '5000.0000'
     for (let i = 0; i < 24; i++) await buy('100', 7)
-    expect(((await orders(1, 1)).rows.length)).toBe(10)
+    expect((await orders(1, 1)).rows.length).toBe(10)
     expect(await orders(1, 3)).toMatchObject({ count: 26 })
     expect((await orders(1, 3)).rows).toHaveLength(6)
     expect((await orders(2)).count).toBe(1)
@@ -121,8 +153,13 @@ describe('PledgeSell', () => {
     expect(reply.json).toMatchObject({ statusCode: 200, data: { amount: '333.3300', real_amount: '300.0000' } })
     expect((await orders(1)).rows.find((o) => o.pledge_order_id === id)?.amount_remain).toBe('666.6700')
     expect((await summary()).balance).toBe('1250.5000')
-    const listed = await data<Page<{ amount: string; real_amount: string; status: number; createdAt: string }>>('RedemptionList', { page: 1, pledge_order_id: String(id) })
-    expect(listed.rows).toEqual([{ amount: '333.3300', real_amount: '300.0000', status: 1, createdAt: expect.any(String) }])
+    const listed = await data<Page<{ amount: string; real_amount: string; status: number; createdAt: string }>>(
+      'RedemptionList',
+      { page: 1, pledge_order_id: String(id) },
+    )
+    expect(listed.rows).toEqual([
+      { amount: '333.3300', real_amount: '300.0000', status: 1, createdAt: expect.any(String) },
+    ])
 
     await advanceDay()
     expect((await summary()).balance).toBe('1550.5000')
@@ -131,7 +168,7 @@ describe('PledgeSell', () => {
     expect(received.rows.map((r) => r.status)).toEqual([2])
   })
 
-  it('takes an amount that ends in a point, as the screen\'s field can hold it', async () => {
+  it("takes an amount that ends in a point, as the screen's field can hold it", async () => {
     const id = await ordinaryId()
     const reply = await sb.call('PledgeSell', { pledge_order_id: id, amount: '100.' }, token)
     expect(reply.json).toMatchObject({ statusCode: 200, data: { amount: '100.0000', real_amount: '90.0000' } })
@@ -143,7 +180,9 @@ describe('PledgeSell', () => {
     expect((await sb.call('PledgeSell', { pledge_order_id: id, amount: '1000.00' }, token)).json?.statusCode).toBe(200)
     expect((await orders(1)).rows.some((o) => o.pledge_order_id === id)).toBe(false)
     expect((await orders(2)).rows.find((o) => o.pledge_order_id === id)?.amount_remain).toBe('0.0000')
-    expect((await sb.call('PledgeSell', { pledge_order_id: id, amount: '10' }, token)).json?.message).toBe('This order has ended')
+    expect((await sb.call('PledgeSell', { pledge_order_id: id, amount: '10' }, token)).json?.message).toBe(
+      'This order has ended',
+    )
   })
 
   it.each([
@@ -160,7 +199,9 @@ describe('PledgeSell', () => {
 
   it('refuses a reward-period order and a missing id', async () => {
     const reward = (await orders(1)).rows.find((o) => o.day === 3)!
-    expect((await sb.call('PledgeSell', { pledge_order_id: reward.pledge_order_id, amount: '50' }, token)).json?.statusCode).toBe(400)
+    expect(
+      (await sb.call('PledgeSell', { pledge_order_id: reward.pledge_order_id, amount: '50' }, token)).json?.statusCode,
+    ).toBe(400)
     expect((await sb.call('PledgeSell', { amount: '50' }, token)).json?.message).toBe('Order not found')
   })
 })
@@ -169,12 +210,24 @@ describe('a new day', () => {
   it('pays each order in progress its daily QIRO income, listed first in PledgeProfit and counted today', async () => {
     const before = await summary()
     const pending = me().pendingStaticProfit
-    const firstPage = await data<Page<{ amount: string; sn: string; date: string; profit: string }>>('PledgeProfit', { page: 1 })
+    const firstPage = await data<Page<{ amount: string; sn: string; date: string; profit: string }>>('PledgeProfit', {
+      page: 1,
+    })
     await advanceDay()
-    const income = await data<Page<{ amount: string; sn: string; date: string; profit: string }>>('PledgeProfit', { page: 1 })
+    const income = await data<Page<{ amount: string; sn: string; date: string; profit: string }>>('PledgeProfit', {
+      page: 1,
+    })
     expect(income.count).toBe(firstPage.count + 2)
     // 1000 × 0.010 / 0.4825 and 200 × 0.005 / 0.4825
-    expect(income.rows.slice(0, 2).map((r) => [r.amount, r.profit]).sort()).toEqual([['1000.0000', '20.7254'], ['200.0000', '2.0725']])
+    expect(
+      income.rows
+        .slice(0, 2)
+        .map((r) => [r.amount, r.profit])
+        .sort(),
+    ).toEqual([
+      ['1000.0000', '20.7254'],
+      ['200.0000', '2.0725'],
+    ])
     const after = await summary()
     expect(after.today_profit).toBe('22.7979')
     expect(after.history_profit).toBe(add(before.history_profit, '22.7979'))

@@ -216,7 +216,9 @@ export function registerPledge(app: SandboxApp, { store }: RouteDeps): void {
     if (order.status !== 1) return refuse('This order has ended')
     if (isReward(store, order)) return refuse('Orders of the reward period cannot be redeemed')
     // the screen's field may end in a point ("100."), which is the same amount
-    const amount = text(body, 'amount').trim().replace(/^(\d+)\.$/, '$1')
+    const amount = text(body, 'amount')
+      .trim()
+      .replace(/^(\d+)\.$/, '$1')
     if (!CENTS.test(amount)) return refuse('Please enter a valid redemption amount')
     if (compare(amount, REDEEM_MIN) < 0) return refuse(`Redemption amount of at least ${REDEEM_MIN} USDT`)
     if (compare(amount, order.amount_remain) > 0) return refuse('Insufficient redemption amount')
@@ -242,7 +244,12 @@ export function registerPledge(app: SandboxApp, { store }: RouteDeps): void {
     const rows = store.state.pledgeIncome
       .filter((r) => r.uid === me.uid)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-      .map((r) => ({ amount: r.amount, sn: serial(r.pledge_order_id, r.createdAt), date: iso(r.createdAt), profit: r.profit }))
+      .map((r) => ({
+        amount: r.amount,
+        sn: serial(r.pledge_order_id, r.createdAt),
+        date: iso(r.createdAt),
+        profit: r.profit,
+      }))
     return ok(paged(rows, pageOf(bodyOf(c))))
   })
 

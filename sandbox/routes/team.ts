@@ -18,9 +18,13 @@ const sum = (rows: TeamIncome[]): string => rows.reduce((total, r) => add(total,
 const newestFirst = (a: TeamIncome, b: TeamIncome): number => (a.day === b.day ? a.id - b.id : a.day < b.day ? 1 : -1)
 
 function rowsOf(rows: TeamIncome[], withContributor: boolean) {
-  return [...rows].sort(newestFirst).map((r) =>
-    withContributor ? { date: r.day, contributor: r.contributor, profit: r.profit } : { date: r.day, profit: r.profit },
-  )
+  return [...rows]
+    .sort(newestFirst)
+    .map((r) =>
+      withContributor
+        ? { date: r.day, contributor: r.contributor, profit: r.profit }
+        : { date: r.day, profit: r.profit },
+    )
 }
 
 /** A whole-number selector sent as a number (or its text), else undefined. */
@@ -74,9 +78,13 @@ export function registerTeam(app: SandboxApp, { store }: RouteDeps): void {
     const body = bodyOf(c)
     const type = selector(body, 'type')
     if (type !== 1 && type !== 2) return refuse('Choose direct or indirect invitations')
-    const date = typeof body.date === 'string' ? body.date : body.date === undefined || body.date === null ? '' : undefined
-    if (date === undefined || (date !== '' && !/^\d{8}$/.test(date))) return refuse('The date must be given as YYYYMMDD')
-    const rows = incomeOf(store, account(c).uid, 'promotion').filter((r) => r.tier === type && (date === '' || r.day === date))
+    const date =
+      typeof body.date === 'string' ? body.date : body.date === undefined || body.date === null ? '' : undefined
+    if (date === undefined || (date !== '' && !/^\d{8}$/.test(date)))
+      return refuse('The date must be given as YYYYMMDD')
+    const rows = incomeOf(store, account(c).uid, 'promotion').filter(
+      (r) => r.tier === type && (date === '' || r.day === date),
+    )
     return ok(paged(rowsOf(rows, true), pageOf(body)))
   })
 

@@ -80,7 +80,9 @@ export function registerWallet(app: SandboxApp, { store }: RouteDeps): void {
     })
   })
 
-  endpoint(app, 'RechargeConfig', () => ok(DEPOSIT_METHODS.map(({ method_id, method_title }) => ({ method_id, method_title }))))
+  endpoint(app, 'RechargeConfig', () =>
+    ok(DEPOSIT_METHODS.map(({ method_id, method_title }) => ({ method_id, method_title }))),
+  )
 
   endpoint(app, 'Recharge', (c) => {
     const me = account(c)
@@ -121,7 +123,8 @@ export function registerWallet(app: SandboxApp, { store }: RouteDeps): void {
     const body = bodyOf(c)
     const { withdrawFees, withdrawMin } = store.state.settings
     if (me.walletPasswordHash === null) return refuse('Please set a transaction password first')
-    if (!verifySecret(text(body, 'pay_password'), me.walletPasswordHash)) return refuse('The transaction password is incorrect')
+    if (!verifySecret(text(body, 'pay_password'), me.walletPasswordHash))
+      return refuse('The transaction password is incorrect')
     if (text(body, 'key') === '' || text(body, 'key') !== withdrawKey(store, me)) {
       return refuse('This withdrawal request has expired, please try again')
     }

@@ -256,9 +256,20 @@ describe('API functions', () => {
   })
 
   // The four dashboards' reads; nothing else is kept for reading offline.
-  const KEPT = ['HomeIndex', 'HomeLine', 'CommonHomeBanners', 'CommonPartners', 'CommonSocialMedia', 'AssetSummary', 'PledgeSummary', 'PledgeConfig', 'PledgeList', 'TeamList']
+  const KEPT = [
+    'HomeIndex',
+    'HomeLine',
+    'CommonHomeBanners',
+    'CommonPartners',
+    'CommonSocialMedia',
+    'AssetSummary',
+    'PledgeSummary',
+    'PledgeConfig',
+    'PledgeList',
+    'TeamList',
+  ]
 
-  it('keeps the answers of the dashboards\' reads only', () => {
+  it("keeps the answers of the dashboards' reads only", () => {
     const kept = cases.filter(([, , , , send]) => {
       requestMock.mockReset()
       requestMock.mockReturnValue(Promise.resolve({ statusCode: 200 }))
@@ -280,9 +291,19 @@ describe('API functions', () => {
   })
 
   it('maps exactly the eleven category codes', () => {
-    expect(Object.keys(common.contentByCategory).sort()).toEqual(
-      ['bzzx', 'cjgz', 'czgz', 'gsjj', 'hzhb', 'shgz', 'smpt', 'sqxy', 'sybn', 'syzd', 'txgz'],
-    )
+    expect(Object.keys(common.contentByCategory).sort()).toEqual([
+      'bzzx',
+      'cjgz',
+      'czgz',
+      'gsjj',
+      'hzhb',
+      'shgz',
+      'smpt',
+      'sqxy',
+      'sybn',
+      'syzd',
+      'txgz',
+    ])
   })
 })
 

@@ -23,17 +23,7 @@ export type Unread = unknown
 
 /** The eleven content categories. */
 export type ContentCategory =
-  | 'gsjj'
-  | 'bzzx'
-  | 'sqxy'
-  | 'syzd'
-  | 'cjgz'
-  | 'txgz'
-  | 'czgz'
-  | 'shgz'
-  | 'hzhb'
-  | 'smpt'
-  | 'sybn'
+  'gsjj' | 'bzzx' | 'sqxy' | 'syzd' | 'cjgz' | 'txgz' | 'czgz' | 'shgz' | 'hzhb' | 'smpt' | 'sybn'
 
 /** One channel of the messenger list carried by the social-media row titled "telegram". */
 export type TelegramChannel = { title?: string | null; link?: string | null }

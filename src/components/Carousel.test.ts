@@ -12,7 +12,11 @@ function mountCarousel(items: string[], options: { autoplay?: number; dir?: 'ltr
   const Host = defineComponent({
     setup: () => () =>
       h('div', { dir: options.dir ?? 'ltr', style: `direction: ${options.dir ?? 'ltr'}` }, [
-        h(Carousel<string>, { items, label: 'Featured', autoplay: options.autoplay }, { default: ({ item }: { item: string }) => h('p', { class: 'slide' }, item) }),
+        h(
+          Carousel<string>,
+          { items, label: 'Featured', autoplay: options.autoplay },
+          { default: ({ item }: { item: string }) => h('p', { class: 'slide' }, item) },
+        ),
       ]),
   })
   wrapper = mount(Host, { attachTo: document.body })
@@ -46,7 +50,9 @@ describe('Carousel', () => {
     const w = mountCarousel(['a', 'b', 'c'])
     const root = w.get('.carousel')
     expect([root.attributes('aria-roledescription'), root.attributes('aria-label')]).toEqual(['carousel', 'Featured'])
-    expect(w.findAll('[aria-roledescription="slide"]').map((s) => [s.attributes('role'), s.attributes('aria-label')])).toEqual([
+    expect(
+      w.findAll('[aria-roledescription="slide"]').map((s) => [s.attributes('role'), s.attributes('aria-label')]),
+    ).toEqual([
       ['group', '1 / 3'],
       ['group', '2 / 3'],
       ['group', '3 / 3'],
@@ -96,14 +102,17 @@ describe('Carousel', () => {
   it.each([
     ['ltr', 'ArrowRight', 'ArrowLeft', 1],
     ['rtl', 'ArrowLeft', 'ArrowRight', -1],
-  ] as const)('in %s, %s shows the next slide and %s the one before, wrapping round', async (dir, next, previous, sign) => {
-    mountCarousel(['a', 'b', 'c'], { dir })
-    await track().trigger('keydown', { key: next })
-    expect([onDot(), scrolls.at(-1)]).toEqual([1, sign * WIDTH])
-    await track().trigger('keydown', { key: previous })
-    await track().trigger('keydown', { key: previous })
-    expect([onDot(), scrolls.at(-1)]).toEqual([2, sign * 2 * WIDTH])
-  })
+  ] as const)(
+    'in %s, %s shows the next slide and %s the one before, wrapping round',
+    async (dir, next, previous, sign) => {
+      mountCarousel(['a', 'b', 'c'], { dir })
+      await track().trigger('keydown', { key: next })
+      expect([onDot(), scrolls.at(-1)]).toEqual([1, sign * WIDTH])
+      await track().trigger('keydown', { key: previous })
+      await track().trigger('keydown', { key: previous })
+      expect([onDot(), scrolls.at(-1)]).toEqual([2, sign * 2 * WIDTH])
+    },
+  )
 
   it('follows a swipe: the slide scrolled to becomes the one shown', async () => {
     mountCarousel(['a', 'b', 'c'])

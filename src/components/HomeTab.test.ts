@@ -4,7 +4,10 @@ import { go } from '@/router/nav'
 import { button, mountScreen } from '@/test-utils'
 import HomeTab from './HomeTab.vue'
 
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
 function tap(label: string, webSite = ''): void {

@@ -38,7 +38,11 @@ describe('PagedList', () => {
   })
 
   it('draws the rows and the end text inside the pull wrapper, with the name and test id on the list', async () => {
-    const w = await show([{ name: 'first' }, { name: 'second' }], {}, { 'aria-label': 'Records', 'data-testid': 'rows' })
+    const w = await show(
+      [{ name: 'first' }, { name: 'second' }],
+      {},
+      { 'aria-label': 'Records', 'data-testid': 'rows' },
+    )
     const list = w.get('.pull-to-refresh .vm-paged')
     expect(list.findAll('article').map((a) => a.text())).toEqual(['first', 'second'])
     expect(list.attributes('aria-label')).toBe('Records')
@@ -61,7 +65,14 @@ describe('PagedList', () => {
     class Observer {
       constructor(private readonly callback: IntersectionObserverCallback) {}
       observe(target: Element) {
-        setTimeout(() => this.callback([{ target, isIntersecting: near } as IntersectionObserverEntry], this as unknown as IntersectionObserver), 0)
+        setTimeout(
+          () =>
+            this.callback(
+              [{ target, isIntersecting: near } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            ),
+          0,
+        )
       }
       unobserve() {}
       disconnect() {}

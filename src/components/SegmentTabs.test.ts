@@ -8,7 +8,8 @@ const items = [
   { value: 'BEP20', label: 'BEP20' },
 ]
 
-const selected = (w: ReturnType<typeof mount>) => w.findAll('[role="tab"]').map((tab) => tab.attributes('aria-selected'))
+const selected = (w: ReturnType<typeof mount>) =>
+  w.findAll('[role="tab"]').map((tab) => tab.attributes('aria-selected'))
 
 describe('SegmentTabs', () => {
   it('is a named tab list whose aria-selected and tab stop follow v-model', async () => {

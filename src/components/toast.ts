@@ -59,7 +59,12 @@ function stopLeaving(toast: HTMLElement): void {
 
 /** Shows a toast in place of the one showing, if any. A message is set as text, never as HTML. */
 export function showToast(options: string | ToastOptions): void {
-  const { message = '', type = 'text', duration = TOAST_DURATION_MS, forbidClick = false } = typeof options === 'string' ? { message: options } : options
+  const {
+    message = '',
+    type = 'text',
+    duration = TOAST_DURATION_MS,
+    forbidClick = false,
+  } = typeof options === 'string' ? { message: options } : options
   const { toast, text, shade } = ensureParts()
   clearTimeout(timer)
   stopLeaving(toast)

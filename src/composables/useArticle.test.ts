@@ -9,7 +9,11 @@ const articles = (rows: ContentArticle[], count: number | undefined = rows.lengt
 
 describe('content answers', () => {
   it('single-text pages take the first article only, and nothing for a zero count', () => {
-    const rows = [{ article_content: '<p>first</p>' }, { article_content: '<p>second</p>' }, { article_content: '<p>third</p>' }]
+    const rows = [
+      { article_content: '<p>first</p>' },
+      { article_content: '<p>second</p>' },
+      { article_content: '<p>third</p>' },
+    ]
     expect(firstArticleHtml(articles(rows))).toBe('<p>first</p>')
     expect(firstArticleHtml(articles(rows, 0))).toBe('')
     expect(firstArticleHtml({ statusCode: 500, data: { rows, count: 3 } })).toBe('')

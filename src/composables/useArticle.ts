@@ -13,7 +13,10 @@ export function firstArticleHtml(envelope: Envelope<CommonData> | null | undefin
  * The one rules or content article a screen shows: `html` takes the first row's body when `load` has the answer.
  * `load` resolves false when the call failed; the pipeline has shown any refusal, and `html` stays as it was.
  */
-export function useArticle(fetchArticle: () => Promise<Envelope<CommonData>>): { html: Ref<string>; load: () => Promise<boolean> } {
+export function useArticle(fetchArticle: () => Promise<Envelope<CommonData>>): {
+  html: Ref<string>
+  load: () => Promise<boolean>
+} {
   const html = ref('')
   async function load(): Promise<boolean> {
     try {

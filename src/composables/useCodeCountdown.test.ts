@@ -8,7 +8,10 @@ import { COUNTDOWN_SECONDS, countdownLabel, useCodeCountdown } from './useCodeCo
 import type { CodeCountdown, CodeCountdownOptions } from './useCodeCountdown'
 
 vi.mock('@/api/user', () => ({ VerificationCode: vi.fn() }))
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 
 function host(options: CodeCountdownOptions) {
   let countdown!: CodeCountdown
@@ -118,7 +121,13 @@ describe('useCodeCountdown', () => {
   })
 
   it.each<[string, () => void]>([
-    ['a refusal', () => vi.mocked(VerificationCode).mockRejectedValue({ statusCode: 400, message: 'No account uses this e-mail address' })],
+    [
+      'a refusal',
+      () =>
+        vi
+          .mocked(VerificationCode)
+          .mockRejectedValue({ statusCode: 400, message: 'No account uses this e-mail address' }),
+    ],
     ['an answer without 200', () => vi.mocked(VerificationCode).mockResolvedValue({})],
   ])('after %s the countdown runs on, with no success toast', async (_name, arrange) => {
     arrange()

@@ -9,7 +9,12 @@ import type { ConfirmQuestion } from './useConfirm'
 
 i18n.global.setLocaleMessage('en', en)
 
-const Q = (title: string, confirm?: string): ConfirmQuestion => ({ title, message: `${title}?`, confirm, cancel: 'Cancel' })
+const Q = (title: string, confirm?: string): ConfirmQuestion => ({
+  title,
+  message: `${title}?`,
+  confirm,
+  cancel: 'Cancel',
+})
 
 /** A screen that puts its questions through the dialog. */
 function screen() {
@@ -23,7 +28,10 @@ function screen() {
 }
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
-const buttonNamed = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => b.textContent?.trim() === name)
+const buttonNamed = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+    (b) => b.textContent?.trim() === name,
+  )
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -67,7 +75,9 @@ describe('useConfirm with ConfirmSheet', () => {
     const { api } = screen()
     const answer = api().ask({ ...Q('Note'), details: [{ label: 'Earlier address', value: '0xabc' }] })
     await flushPromises()
-    expect([...document.querySelectorAll('[role="dialog"] button')].map((b) => b.textContent?.trim())).toEqual(['Cancel'])
+    expect([...document.querySelectorAll('[role="dialog"] button')].map((b) => b.textContent?.trim())).toEqual([
+      'Cancel',
+    ])
     expect(dialog()?.querySelector('dd')?.textContent).toBe('0xabc')
     buttonNamed('Cancel')!.click()
     await expect(answer).resolves.toBe(false)

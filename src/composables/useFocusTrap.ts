@@ -1,6 +1,7 @@
 import { nextTick, onBeforeUnmount, watch } from 'vue'
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 // Open traps, the newest last: only the newest keeps the focus, so a dialog over a dialog works.
 const open: HTMLElement[] = []
@@ -62,7 +63,8 @@ export function useFocusTrap(box: () => HTMLElement | null | undefined, active: 
     document.removeEventListener('focusin', onFocusin)
     const here = document.activeElement
     // Back to the control that opened it, unless the user has gone elsewhere meanwhile.
-    if (opener?.isConnected && (here === document.body || here === null || was.contains(here))) opener.focus({ preventScroll: true })
+    if (opener?.isConnected && (here === document.body || here === null || was.contains(here)))
+      opener.focus({ preventScroll: true })
     opener = null
   }
 

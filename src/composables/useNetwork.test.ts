@@ -3,7 +3,18 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 vi.mock('@/components/toast', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 
 import { request } from '@/utils/request'
-import { asOfText, browserIsOffline, newScreenVisit, offline, screenVisit, showingFresh, showingKept, shownAsOf, watchNetwork, whenQuiet } from './useNetwork'
+import {
+  asOfText,
+  browserIsOffline,
+  newScreenVisit,
+  offline,
+  screenVisit,
+  showingFresh,
+  showingKept,
+  shownAsOf,
+  watchNetwork,
+  whenQuiet,
+} from './useNetwork'
 import { showAnnouncedToasts } from '@/components/callToasts'
 
 // The pipeline's announcements reach this file's toast mock, as start-up wires them to the toast.
@@ -67,7 +78,10 @@ describe('network state', () => {
 
   it('is quiet only once every call in flight has settled, failures included', async () => {
     const answers: ((r: Response) => void)[] = []
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))),
+    )
     const calls = [call(), call()]
     let quiet = false
     void whenQuiet().then(() => (quiet = true))
@@ -109,4 +123,3 @@ describe('the time of kept answers on screen', () => {
     expect(shownAsOf.value).toBeNull()
   })
 })
-

@@ -35,7 +35,9 @@ export function markReachable(): void {
 const keptShown = shallowRef<ReadonlyMap<string, number>>(new Map())
 
 /** The time of the oldest kept answer the current screen shows, or null when all it shows is fresh. */
-export const shownAsOf: ComputedRef<number | null> = computed(() => (keptShown.value.size ? Math.min(...keptShown.value.values()) : null))
+export const shownAsOf: ComputedRef<number | null> = computed(() =>
+  keptShown.value.size ? Math.min(...keptShown.value.values()) : null,
+)
 
 // A new screen shows: what the last one drew from kept answers no longer counts.
 onScreenVisit(() => {
@@ -64,8 +66,11 @@ const pad = (n: number): string => String(n).padStart(2, '0')
 export function asOfText(savedAt: number, now: number = Date.now()): string {
   const at = new Date(savedAt)
   const today = new Date(now)
-  const sameDay = at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate()
-  return sameDay ? `${pad(at.getHours())}:${pad(at.getMinutes())}` : `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
+  const sameDay =
+    at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate()
+  return sameDay
+    ? `${pad(at.getHours())}:${pad(at.getMinutes())}`
+    : `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
 }
 
 let inFlight = 0

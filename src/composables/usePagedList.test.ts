@@ -5,7 +5,10 @@ import { deferred } from '@/test-utils/async'
 import { readCount, rowGroups, usePagedList } from './usePagedList'
 
 type Row = { id: number }
-const page = (ids: number[], count?: number): Envelope<Paged<Row>> => ({ statusCode: 200, data: { rows: ids.map((id) => ({ id })), count } })
+const page = (ids: number[], count?: number): Envelope<Paged<Row>> => ({
+  statusCode: 200,
+  data: { rows: ids.map((id) => ({ id })), count },
+})
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('usePagedList', () => {
@@ -148,7 +151,10 @@ describe('usePagedList', () => {
   })
 
   it('a row its mapper cannot read fails the page instead of throwing out of the load', async () => {
-    const fetch = async (): Promise<Envelope<Paged<Row>>> => ({ statusCode: 200, data: { rows: [{ id: 1 }, { id: 2 }], count: 2 } })
+    const fetch = async (): Promise<Envelope<Paged<Row>>> => ({
+      statusCode: 200,
+      data: { rows: [{ id: 1 }, { id: 2 }], count: 2 },
+    })
     const l = usePagedList<Row, string>({
       fetch,
       mapRow: (r) => {
@@ -179,14 +185,25 @@ describe('usePagedList', () => {
     ['an empty text', '', undefined, false],
     ['an object', { n: 3 }, undefined, false],
   ])('count %s: total %s', async (_name, count, total, finishedAfterThree) => {
-    const fetch = vi.fn(async (n: number) => ({ statusCode: 200, data: { rows: n === 1 ? [{ id: 1 }, { id: 2 }, { id: 3 }] : [], count } }) as Envelope<Paged<Row>>)
+    const fetch = vi.fn(
+      async (n: number) =>
+        ({ statusCode: 200, data: { rows: n === 1 ? [{ id: 1 }, { id: 2 }, { id: 3 }] : [], count } }) as Envelope<
+          Paged<Row>
+        >,
+    )
     const l = usePagedList<Row>({ fetch })
     await flush()
     expect([l.total.value, l.finished.value]).toEqual([total, finishedAfterThree])
   })
 
   it('reads a count as a number only when it is one', () => {
-    expect([readCount(4), readCount('12'), readCount('1e3'), readCount(null), readCount(Number.NaN)]).toEqual([4, 12, undefined, undefined, undefined])
+    expect([readCount(4), readCount('12'), readCount('1e3'), readCount(null), readCount(Number.NaN)]).toEqual([
+      4,
+      12,
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 
   it('keeps the rows shown when page 2 is appended, and page 1 of a reload replaces them', async () => {

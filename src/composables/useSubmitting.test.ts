@@ -39,7 +39,9 @@ describe('useSubmitting', () => {
     expect(await run(action)).toBeUndefined()
     expect(action).not.toHaveBeenCalled()
     expect(submitting.value).toBe(false)
-    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'You are offline. Try again once connected.' }))
+    expect(vant.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'You are offline. Try again once connected.' }),
+    )
     goOnline()
     expect(await run(action)).toBe('sent')
     expect(action).toHaveBeenCalledTimes(1)

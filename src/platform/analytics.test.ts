@@ -19,8 +19,14 @@ describe('analytics', () => {
     expect(setupAnalytics(settings)).toBe(true)
     expect(window.Countly).toMatchObject({ app_key: settings.appKey, url: settings.server })
     expect(window.Countly?.q.map((c) => c[0])).toEqual([
-      'track_sessions', 'track_pageview', 'track_clicks', 'track_scrolls',
-      'track_errors', 'track_links', 'track_forms', 'collect_from_forms',
+      'track_sessions',
+      'track_pageview',
+      'track_clicks',
+      'track_scrolls',
+      'track_errors',
+      'track_links',
+      'track_forms',
+      'collect_from_forms',
     ])
   })
 
@@ -39,7 +45,10 @@ describe('analytics', () => {
   it('leaves passwords, transaction passwords and codes out of form collection, also when added later', async () => {
     document.body.innerHTML = '<input id="email" type="email"><input id="pwd" type="password">'
     setupAnalytics(settings)
-    document.body.insertAdjacentHTML('beforeend', '<input id="code" data-private><div data-private><input id="pay" type="text"></div>')
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<input id="code" data-private><div data-private><input id="pay" type="text"></div>',
+    )
     await new Promise((r) => setTimeout(r, 0))
     const ignored = [...document.querySelectorAll(`.${IGNORED_FIELD_CLASS}`)].map((e) => e.id)
     expect(ignored).toEqual(['pwd', 'code', 'pay'])

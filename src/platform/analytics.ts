@@ -44,7 +44,8 @@ export function analyticsEnabled(s: AnalyticsSettings): boolean {
 
 /** Marks every private field, now and whenever a screen adds one, so the client never collects it. */
 export function shieldPrivateFields(root: ParentNode & Node): MutationObserver {
-  const mark = (node: ParentNode) => node.querySelectorAll(PRIVATE_FIELDS).forEach((el) => el.classList.add(IGNORED_FIELD_CLASS))
+  const mark = (node: ParentNode) =>
+    node.querySelectorAll(PRIVATE_FIELDS).forEach((el) => el.classList.add(IGNORED_FIELD_CLASS))
   mark(root)
   const observer = new MutationObserver(() => mark(root))
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['type'] })

@@ -18,7 +18,13 @@ describe('region capture', () => {
     expect(await captureRegionPng(region)).toBe(png)
     expect(vi.mocked(domToBlob).mock.calls[0]).toEqual([
       region,
-      expect.objectContaining({ width: 343, height: 362, scale: 1, type: 'image/png', fetch: { requestInit: expect.objectContaining({ mode: 'cors' }) } }),
+      expect.objectContaining({
+        width: 343,
+        height: 362,
+        scale: 1,
+        type: 'image/png',
+        fetch: { requestInit: expect.objectContaining({ mode: 'cors' }) },
+      }),
     ])
   })
 

@@ -118,7 +118,13 @@ async function quietly(work: (db: IDBDatabase) => Promise<void>): Promise<void> 
 export function keepAnswer(session: Session, call: string, text: string): Promise<void> {
   const savedAt = Date.now()
   return quietly(async (db) => {
-    const entry: Entry = { key: keyOf(session.account, call), account: session.account, owner: await ownerOf(session.token), savedAt, text }
+    const entry: Entry = {
+      key: keyOf(session.account, call),
+      account: session.account,
+      owner: await ownerOf(session.token),
+      savedAt,
+      text,
+    }
     // Checked right before the write: a session that ended meanwhile has had its entries cleared, and this must not return.
     if (!sameSession(session)) return
     const tx = db.transaction(STORE, 'readwrite')

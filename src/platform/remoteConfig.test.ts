@@ -64,7 +64,9 @@ describe('fetchRemoteConfig', () => {
   const json = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }))
 
   it('reads a JSON object', async () => {
-    await expect(fetchRemoteConfig('https://cfg.example/c.json', 3000, json('{"domain":"a.example"}'))).resolves.toEqual({ domain: 'a.example' })
+    await expect(
+      fetchRemoteConfig('https://cfg.example/c.json', 3000, json('{"domain":"a.example"}')),
+    ).resolves.toEqual({ domain: 'a.example' })
   })
 
   it.each([
@@ -86,7 +88,9 @@ describe('fetchRemoteConfig', () => {
     vi.useFakeTimers()
     const hanging = vi.fn(
       (_u: string, init?: RequestInit) =>
-        new Promise<Response>((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise<Response>((_r, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     )
     const pending = fetchRemoteConfig('https://cfg.example/c', 3000, hanging as unknown as typeof fetch)
     await vi.advanceTimersByTimeAsync(3000)

@@ -10,7 +10,9 @@ function parse(html: string): HTMLElement {
 
 describe('sanitizeHtml', () => {
   it('keeps paragraphs, pictures and http(s) links, opening links outside the app', () => {
-    const out = parse('<p>Hello <b>there</b></p><img src="https://cdn.example/a.png" alt="a"><a href="https://velmora.example/x">more</a>')
+    const out = parse(
+      '<p>Hello <b>there</b></p><img src="https://cdn.example/a.png" alt="a"><a href="https://velmora.example/x">more</a>',
+    )
     expect(out.querySelector('p')?.textContent).toBe('Hello there')
     expect(out.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/a.png')
     const a = out.querySelector('a')!
@@ -36,7 +38,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps an https frame, sandboxed, and drops any other frame', () => {
-    const out = parse('<iframe src="https://video.example/embed/1" allowfullscreen></iframe><iframe src="http://video.example/e"></iframe><iframe src="//video.example/e"></iframe>')
+    const out = parse(
+      '<iframe src="https://video.example/embed/1" allowfullscreen></iframe><iframe src="http://video.example/e"></iframe><iframe src="//video.example/e"></iframe>',
+    )
     const frames = out.querySelectorAll('iframe')
     expect(frames).toHaveLength(1)
     expect(frames[0]!.getAttribute('src')).toBe('https://video.example/embed/1')

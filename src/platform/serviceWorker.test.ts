@@ -2,13 +2,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types'
 
-
 import { closeDialog } from 'vant'
 import { setLocale } from '@/plugins/i18n'
 import { startServiceWorker } from './serviceWorker'
 
 function button(text: string): HTMLButtonElement {
-  const found = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => b.textContent?.trim() === text)
+  const found = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+    (b) => b.textContent?.trim() === text,
+  )
   if (!found) throw new Error(`no button "${text}" in ${document.body.textContent}`)
   return found
 }

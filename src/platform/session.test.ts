@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { clearOfflineCache, keepAnswer } from './offlineCache'
 import type { Session } from './offlineCache'
-import { beginSession, clearSession, endSession, expireSession, onSessionExpired, sessionAccount, sessionToken } from './session'
+import {
+  beginSession,
+  clearSession,
+  endSession,
+  expireSession,
+  onSessionExpired,
+  sessionAccount,
+  sessionToken,
+} from './session'
 
 const stored = () => ['token', 'account', 'uuid', 'localeLang'].map((k) => localStorage.getItem(k))
 
@@ -33,7 +41,10 @@ describe('the login session', () => {
   it('expiry clears the session before it tells the listeners, each once', () => {
     beginSession('t', 'a@b.c')
     const seen: (string | null)[] = []
-    const stops = [onSessionExpired(() => seen.push(sessionToken())), onSessionExpired(() => seen.push(sessionAccount()))]
+    const stops = [
+      onSessionExpired(() => seen.push(sessionToken())),
+      onSessionExpired(() => seen.push(sessionAccount())),
+    ]
     expireSession()
     for (const stop of stops) stop()
     expect(seen).toEqual([null, null])

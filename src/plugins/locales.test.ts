@@ -22,7 +22,8 @@ describe('settleLocale', () => {
   })
 
   it('every supported code but zh-TW and en is detected from its own prefix', () => {
-    for (const code of LOCALES.filter((c) => c !== 'en' && c !== 'zh-TW')) expect(settleLocale(null, `${code}-XX`)).toBe(code)
+    for (const code of LOCALES.filter((c) => c !== 'en' && c !== 'zh-TW'))
+      expect(settleLocale(null, `${code}-XX`)).toBe(code)
   })
 })
 

@@ -1,11 +1,45 @@
 /** The 18 locale codes, in the order the catalogue registers them. */
 export const LOCALES = [
-  'en', 'zh-TW', 'ar', 'bn', 'es', 'it', 'mn', 'ru', 'tr', 'uz', 'vi', 'ko', 'az', 'hi', 'ja', 'th', 'id', 'fr',
+  'en',
+  'zh-TW',
+  'ar',
+  'bn',
+  'es',
+  'it',
+  'mn',
+  'ru',
+  'tr',
+  'uz',
+  'vi',
+  'ko',
+  'az',
+  'hi',
+  'ja',
+  'th',
+  'id',
+  'fr',
 ] as const
 
 export type LocaleCode = (typeof LOCALES)[number]
 
-const DETECTED = new Set(['ar', 'bn', 'es', 'it', 'mn', 'ru', 'tr', 'uz', 'vi', 'ko', 'az', 'hi', 'ja', 'id', 'th', 'fr'])
+const DETECTED = new Set([
+  'ar',
+  'bn',
+  'es',
+  'it',
+  'mn',
+  'ru',
+  'tr',
+  'uz',
+  'vi',
+  'ko',
+  'az',
+  'hi',
+  'ja',
+  'id',
+  'th',
+  'fr',
+])
 
 export function isLocaleCode(code: string | null | undefined): code is LocaleCode {
   return !!code && (LOCALES as readonly string[]).includes(code)

@@ -7,7 +7,12 @@ import { go, router } from './nav'
 export function buildRoutes(): RouteRecordRaw[] {
   return [
     // Home (tab bar): the QIRO price and chart, the reward to claim, news, partners and the side menu
-    { path: '/', component: AppLayout, redirect: '/home', children: [{ path: '/home', name: 'Home', component: Home }] },
+    {
+      path: '/',
+      component: AppLayout,
+      redirect: '/home',
+      children: [{ path: '/home', name: 'Home', component: Home }],
+    },
     // Log in
     { path: '/login', component: () => import('@/views/login/index.vue') },
     // Registration, also opened from an invitation link with its code

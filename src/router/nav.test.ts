@@ -32,14 +32,38 @@ describe('navigation', () => {
   it('holds the 38 routes with their names and redirects', () => {
     const paths = router.getRoutes().map((r) => r.path)
     expect(new Set(paths).size).toBe(38)
-    const named = Object.fromEntries(router.getRoutes().filter((r) => r.name).map((r) => [r.name, r.path]))
+    const named = Object.fromEntries(
+      router
+        .getRoutes()
+        .filter((r) => r.name)
+        .map((r) => [r.name, r.path]),
+    )
     expect(named).toEqual({
-      Home: '/home', Jianjie: '/jianjie', certificate: '/certificate', earning: '/earning', customer: '/customer',
-      alertPage: '/alertPage', webView: '/webView', Pledge: '/pledgeIndex', Exchange: '/exchangeIndex',
-      Team: '/teamIndex', Asset: '/assetIndex',
+      Home: '/home',
+      Jianjie: '/jianjie',
+      certificate: '/certificate',
+      earning: '/earning',
+      customer: '/customer',
+      alertPage: '/alertPage',
+      webView: '/webView',
+      Pledge: '/pledgeIndex',
+      Exchange: '/exchangeIndex',
+      Team: '/teamIndex',
+      Asset: '/assetIndex',
     })
-    const redirects = Object.fromEntries(router.getRoutes().filter((r) => r.redirect).map((r) => [r.path, r.redirect]))
-    expect(redirects).toEqual({ '/': '/home', '/pledge': '/pledgeIndex', '/exchange': '/exchangeIndex', '/team': '/teamIndex', '/asset': '/assetIndex' })
+    const redirects = Object.fromEntries(
+      router
+        .getRoutes()
+        .filter((r) => r.redirect)
+        .map((r) => [r.path, r.redirect]),
+    )
+    expect(redirects).toEqual({
+      '/': '/home',
+      '/pledge': '/pledgeIndex',
+      '/exchange': '/exchangeIndex',
+      '/team': '/teamIndex',
+      '/asset': '/assetIndex',
+    })
   })
 
   it('a navigation that cannot happen is dropped silently without callbacks, and reported with them', async () => {
@@ -67,7 +91,7 @@ describe('navigation', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/help'))
   })
 
-  it('back does nothing on the app\'s first entry', () => {
+  it("back does nothing on the app's first entry", () => {
     const spy = vi.spyOn(router, 'back')
     history.replaceState({ ...history.state, vmDepth: 0 }, '')
     back()
@@ -76,9 +100,17 @@ describe('navigation', () => {
   })
 
   it('rebuilding keeps the same table', () => {
-    const before = router.getRoutes().map((r) => r.path).sort()
+    const before = router
+      .getRoutes()
+      .map((r) => r.path)
+      .sort()
     rebuildRoutes()
-    expect(router.getRoutes().map((r) => r.path).sort()).toEqual(before)
+    expect(
+      router
+        .getRoutes()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(before)
   })
 
   it('ending the session removes token and account only, and shows /login', async () => {
@@ -109,7 +141,10 @@ describe('navigation', () => {
       if (to.path === '/login') clearedFirst = clearing.done
     })
     const unwire = onSessionExpired(returnToLogin)
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 401 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 401 })),
+    )
     await expect(request({ url: '/team/index', hideloading: true, keep: true })).rejects.toMatchObject({ status: 401 })
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 10_000 })
     unwire()

@@ -55,7 +55,8 @@ router.afterEach((_to, _from, failure) => {
   if (failure || typeof window === 'undefined') return
   const known = stateDepth()
   depth = known ?? depth + 1
-  if (known === undefined) window.history.replaceState({ ...(window.history.state as object | null), [DEPTH]: depth }, '')
+  if (known === undefined)
+    window.history.replaceState({ ...(window.history.state as object | null), [DEPTH]: depth }, '')
 })
 
 /** One step back; nothing happens on the app's first entry in this tab. */

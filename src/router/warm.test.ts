@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { callEnded, callStarted } from '@/composables/useNetwork'
-import { NEAR_SCREENS, SESSIONLESS_SCREENS, TAB_SCREENS, savesData, screensToWarm, warmScreen, warmScreensLater } from './warm'
+import {
+  NEAR_SCREENS,
+  SESSIONLESS_SCREENS,
+  TAB_SCREENS,
+  savesData,
+  screensToWarm,
+  warmScreen,
+  warmScreensLater,
+} from './warm'
 import { langList, warmLanguageList } from '@/views/mine/langList'
 import type { WarmTiming } from './warm'
 
@@ -19,7 +27,11 @@ function appRouter() {
   const routes: RouteRecordRaw[] = [
     { path: '/', component: Shell, children: [{ path: '/home', component: Home }] },
     ...[...SESSIONLESS_SCREENS, ...NEAR_SCREENS, '/redeem'].map((path) => ({ path, component: lazy(path) })),
-    ...TAB_SCREENS.map((path) => ({ path: `${path}-layout`, component: Shell, children: [{ path, component: lazy(path) }] })),
+    ...TAB_SCREENS.map((path) => ({
+      path: `${path}-layout`,
+      component: Shell,
+      children: [{ path, component: lazy(path) }],
+    })),
   ]
   const router = createRouter({ history: createMemoryHistory(), routes })
   return { router, loaded }
@@ -44,7 +56,10 @@ function manualTiming() {
 }
 
 const setSaveData = (saveData: boolean | undefined) =>
-  Object.defineProperty(navigator, 'connection', { value: saveData === undefined ? undefined : { saveData }, configurable: true })
+  Object.defineProperty(navigator, 'connection', {
+    value: saveData === undefined ? undefined : { saveData },
+    configurable: true,
+  })
 
 beforeEach(() => {
   localStorage.clear()
@@ -158,14 +173,16 @@ describe('warmScreensLater', () => {
 })
 
 describe('a screen of its own warm-up', () => {
-  it("runs the warm() its module exports once its chunk is in, and waits for it", async () => {
+  it('runs the warm() its module exports once its chunk is in, and waits for it', async () => {
     const steps: string[] = []
     const warm = vi.fn(async () => {
       steps.push('warm')
     })
     const router = createRouter({
       history: createMemoryHistory(),
-      routes: [{ path: '/changeLang', component: () => (steps.push('chunk'), Promise.resolve({ default: Home, warm })) }],
+      routes: [
+        { path: '/changeLang', component: () => (steps.push('chunk'), Promise.resolve({ default: Home, warm })) },
+      ],
     })
     await warmScreen(router, '/changeLang')
     expect(steps).toEqual(['chunk', 'warm'])
@@ -191,4 +208,3 @@ describe('a screen of its own warm-up', () => {
     expect(boxes[0]!.isConnected).toBe(false)
   })
 })
-

@@ -70,7 +70,8 @@ const browserTiming: WarmTiming = {
   afterPaint: afterNextPaint,
   idle: () =>
     new Promise((resolve) => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 3000 })
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(() => resolve(), { timeout: 3000 })
       else window.setTimeout(resolve, 200)
     }),
 }

@@ -19,10 +19,13 @@ const mounted = new Set<VueWrapper>()
 
 /** Mounts a screen (or a part of one) with the catalogue installed and the English pack loaded. */
 export const mountScreen = ((component: unknown, options: { global?: GlobalMountOptions } = {}) => {
-  const wrapper = mount(component as never, {
-    ...options,
-    global: { ...options.global, plugins: [i18n, ...(options.global?.plugins ?? [])] },
-  } as never) as VueWrapper
+  const wrapper = mount(
+    component as never,
+    {
+      ...options,
+      global: { ...options.global, plugins: [i18n, ...(options.global?.plugins ?? [])] },
+    } as never,
+  ) as VueWrapper
   const unmount = wrapper.unmount.bind(wrapper)
   wrapper.unmount = () => {
     mounted.delete(wrapper)
@@ -42,7 +45,10 @@ export function unmountScreens(): void {
 }
 
 /** Mounts a screen into the page, as the app shows it, and lets its first requests and renders settle. */
-export async function showScreen(component: Parameters<typeof mount>[0], options: Parameters<typeof mount>[1] = {}): Promise<VueWrapper> {
+export async function showScreen(
+  component: Parameters<typeof mount>[0],
+  options: Parameters<typeof mount>[1] = {},
+): Promise<VueWrapper> {
   const wrapper = mountScreen(component, { attachTo: document.body, ...options })
   await settle()
   return wrapper
@@ -68,25 +74,38 @@ export function accessibleName(el: Element): string {
   const label = el.getAttribute('aria-label')
   if (label !== null) return label.trim()
   const by = el.getAttribute('aria-labelledby')
-  if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ').trim()
+  if (by)
+    return by
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+      .join(' ')
+      .trim()
   return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
 /** The first element matching `selector` whose accessible name is `name`; fails the test when there is none. */
-export function named<E extends Element = HTMLElement>(within: Searchable, selector: string, name: string | RegExp): DOMWrapper<E> {
+export function named<E extends Element = HTMLElement>(
+  within: Searchable,
+  selector: string,
+  name: string | RegExp,
+): DOMWrapper<E> {
   const fits = (text: string) => (typeof name === 'string' ? text === name : name.test(text))
   const found = within.findAll<E>(selector).find((w) => fits(accessibleName(w.element)))
   if (!found) throw new Error(`no ${selector} named ${String(name)}`)
   return found
 }
 
-export const button = (within: Searchable, name: string | RegExp) => named<HTMLButtonElement>(within, 'button, [role="button"]', name)
+export const button = (within: Searchable, name: string | RegExp) =>
+  named<HTMLButtonElement>(within, 'button, [role="button"]', name)
 export const tab = (within: Searchable, name: string | RegExp) => named<HTMLButtonElement>(within, '[role="tab"]', name)
 /** A popup by its title, wherever it is drawn. */
 export const dialog = (name: string | RegExp) => named(page(), '[role="dialog"]', name)
 
 /** Types into fields by their id, in order. */
-export async function fill(within: { get(selector: string): { setValue(value: string): Promise<void> } }, values: Record<string, string>): Promise<void> {
+export async function fill(
+  within: { get(selector: string): { setValue(value: string): Promise<void> } },
+  values: Record<string, string>,
+): Promise<void> {
   for (const [id, value] of Object.entries(values)) await within.get(`#${id}`).setValue(value)
 }
 

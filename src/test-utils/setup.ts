@@ -21,7 +21,15 @@ class InViewObserver implements IntersectionObserver {
     queueMicrotask(() => {
       if (!this.watched.has(target)) return
       const rect = target.getBoundingClientRect()
-      const entry = { target, isIntersecting: true, intersectionRatio: 1, boundingClientRect: rect, intersectionRect: rect, rootBounds: null, time: performance.now() }
+      const entry = {
+        target,
+        isIntersecting: true,
+        intersectionRatio: 1,
+        boundingClientRect: rect,
+        intersectionRect: rect,
+        rootBounds: null,
+        time: performance.now(),
+      }
       this.callback([entry as IntersectionObserverEntry], this)
     })
   }

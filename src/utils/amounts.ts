@@ -52,6 +52,7 @@ type Amount = number | string | null | undefined
 
 /** An absent, empty or unreadable figure counts as 0. */
 function readAmount(value: Amount): number {
-  const n = typeof value === 'number' ? value : value === null || value === undefined || value === '' ? 0 : Number(value)
+  const n =
+    typeof value === 'number' ? value : value === null || value === undefined || value === '' ? 0 : Number(value)
   return Number.isFinite(n) ? n : 0
 }

@@ -13,7 +13,10 @@ const body = (rows: CsvCell[][]) => {
 
 describe('CSV writer', () => {
   it('starts with the UTF-8 byte-order mark and ends every record with CRLF', () => {
-    const csv = toCsv([[t('a'), t('b')], [t('c'), t('d')]])
+    const csv = toCsv([
+      [t('a'), t('b')],
+      [t('c'), t('d')],
+    ])
     expect(csv).toBe('\uFEFFa,b\r\nc,d\r\n')
     expect([...new TextEncoder().encode(csv).slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
   })

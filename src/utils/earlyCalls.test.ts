@@ -1,7 +1,12 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), closeLoadingToast: vi.fn(), showToast: vi.fn() }))
+const toast = vi.hoisted(() => ({
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  closeLoadingToast: vi.fn(),
+  showToast: vi.fn(),
+}))
 vi.mock('@/components/toast', () => toast)
 import { api } from '@/api'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
@@ -26,7 +31,9 @@ const sessionExpired = vi.fn()
 onSessionExpired(sessionExpired)
 
 const envelope = (data: unknown, statusCode = 200) =>
-  new Response(JSON.stringify({ statusCode, message: statusCode === 200 ? 'Success' : 'Refused', data }), { status: 200 })
+  new Response(JSON.stringify({ statusCode, message: statusCode === 200 ? 'Success' : 'Refused', data }), {
+    status: 200,
+  })
 
 beforeEach(() => {
   sent = []
@@ -73,7 +80,12 @@ describe('Home calls started by the page', () => {
     expect(sent[0]!.init).toMatchObject({
       method: 'POST',
       credentials: 'omit',
-      headers: { 'Accept-Language': 'ja', 'Content-Type': 'application/json;charset=UTF-8', 'app-device-id': 'dev-1', Authorization: 'tok-1' },
+      headers: {
+        'Accept-Language': 'ja',
+        'Content-Type': 'application/json;charset=UTF-8',
+        'app-device-id': 'dev-1',
+        Authorization: 'tok-1',
+      },
     })
     const home = await request({ url: '/home/index', hideloading: true })
     const banners = await request({ url: '/contents/common', data: { category: 'sybn' } })
@@ -107,7 +119,9 @@ describe('Home calls started by the page', () => {
       },
     )
     reply = (_url, init) =>
-      init.body === '{"category":"sybn"}' ? envelope({ rows: [{ article_image: picture }, { article_image: '/second.svg' }], count: 2 }) : envelope({})
+      init.body === '{"category":"sybn"}'
+        ? envelope({ rows: [{ article_image: picture }, { article_image: '/second.svg' }], count: 2 })
+        : envelope({})
     await pageStarts()
     await new Promise((r) => setTimeout(r, 0))
     expect(made).toEqual(warmed)
@@ -136,7 +150,10 @@ describe('Home calls started by the page', () => {
   it.each([
     ['the language changed since', () => localStorage.setItem('localeLang', 'fr')],
     ['a new login stored another token', () => localStorage.setItem('token', 'tok-2')],
-    ['the delivered API domain moved', () => localStorage.setItem('domainApi', 'https://other.example.test/thinkphp3.5/index.php/')],
+    [
+      'the delivered API domain moved',
+      () => localStorage.setItem('domainApi', 'https://other.example.test/thinkphp3.5/index.php/'),
+    ],
   ])('sends its own call when %s', async (_case, change) => {
     await pageStarts()
     change()
@@ -158,7 +175,9 @@ describe('Home calls started by the page', () => {
   it('a refusal in an early answer shows the server message and fails with the envelope', async () => {
     reply = () => envelope(null, 500)
     await pageStarts()
-    await expect(request({ url: '/contents/common', data: { category: 'hzhb' } })).rejects.toMatchObject({ statusCode: 500 })
+    await expect(request({ url: '/contents/common', data: { category: 'hzhb' } })).rejects.toMatchObject({
+      statusCode: 500,
+    })
     expect(toast.showToast).toHaveBeenCalledWith({ message: 'Refused', type: 'text' })
     expect(sent).toHaveLength(5)
   })
@@ -166,7 +185,9 @@ describe('Home calls started by the page', () => {
   it('an early answer that is not an envelope is a malformed answer', async () => {
     reply = () => new Response('[]', { status: 200 })
     await pageStarts()
-    await expect(request({ url: '/home/line', data: { period: '0' }, hideloading: true })).rejects.toMatchObject({ kind: 'malformed' })
+    await expect(request({ url: '/home/line', data: { period: '0' }, hideloading: true })).rejects.toMatchObject({
+      kind: 'malformed',
+    })
     expect(sent).toHaveLength(5)
   })
 
@@ -220,7 +241,6 @@ describe('Home calls started by the page', () => {
     await clearOfflineCache()
   })
 })
-
 
 describe('Home calls started by the page, with a remote configuration address', () => {
   const CONFIG_URL = 'https://config.example.test/app.json'

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { asText, dayDigits, isFigure, joinCount, dayFromDigits, fixed, formatDate, formatDateTime, joinWords, percent, pickerDay, plainNumber, toNumber } from './format'
+import {
+  asText,
+  dayDigits,
+  isFigure,
+  joinCount,
+  dayFromDigits,
+  fixed,
+  formatDate,
+  formatDateTime,
+  joinWords,
+  percent,
+  pickerDay,
+  plainNumber,
+  toNumber,
+} from './format'
 
 describe('numbers', () => {
   it.each([

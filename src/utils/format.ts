@@ -99,5 +99,9 @@ export function dayDigits([year = '', month = '', day = '']: readonly string[]):
 
 /** A local date as the year, month and day values of a date picker. */
 export function pickerDay(date: Date): string[] {
-  return [String(date.getFullYear()), String(date.getMonth() + 1).padStart(2, '0'), String(date.getDate()).padStart(2, '0')]
+  return [
+    String(date.getFullYear()),
+    String(date.getMonth() + 1).padStart(2, '0'),
+    String(date.getDate()).padStart(2, '0'),
+  ]
 }

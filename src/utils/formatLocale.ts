@@ -7,7 +7,11 @@ export function usableLocale(candidates: readonly (string | null | undefined)[])
     if (!candidate) continue
     try {
       const [tag] = Intl.getCanonicalLocales(candidate)
-      if (tag && Intl.NumberFormat.supportedLocalesOf(tag).length > 0 && Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0) {
+      if (
+        tag &&
+        Intl.NumberFormat.supportedLocalesOf(tag).length > 0 &&
+        Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0
+      ) {
         return tag
       }
     } catch {

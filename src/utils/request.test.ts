@@ -1,7 +1,12 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), closeLoadingToast: vi.fn(), showToast: vi.fn() }))
+const toast = vi.hoisted(() => ({
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  closeLoadingToast: vi.fn(),
+  showToast: vi.fn(),
+}))
 vi.mock('@/components/toast', () => toast)
 import { newScreenVisit, shownAsOf, whenQuiet } from '@/composables/useNetwork'
 import { settle } from '@/test-utils/async'
@@ -88,7 +93,10 @@ describe('headers', () => {
 describe('request', () => {
   it('posts JSON to the base joined with the path, without cookies', async () => {
     answer(JSON.stringify({ statusCode: 200, data: { ok: 1 } }))
-    await expect(request({ url: '/users/login', data: { a: '1' } })).resolves.toEqual({ statusCode: 200, data: { ok: 1 } })
+    await expect(request({ url: '/users/login', data: { a: '1' } })).resolves.toEqual({
+      statusCode: 200,
+      data: { ok: 1 },
+    })
     expect(calls[0]!.url).toBe('https://api.example.test/thinkphp3.5/index.php/users/login')
     expect(calls[0]!.init).toMatchObject({ method: 'POST', body: '{"a":"1"}', credentials: 'omit' })
   })
@@ -160,7 +168,10 @@ describe('request', () => {
   )
 
   it('a network failure is a transport error and leaves the toast', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(request({ url: '/x' })).rejects.toMatchObject({ kind: 'network' })
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
@@ -171,7 +182,9 @@ describe('request', () => {
       'fetch',
       vi.fn(
         (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     )
     const pending = request({ url: '/x' }).catch((e: unknown) => e)
@@ -203,9 +216,13 @@ describe('a screen already left', () => {
   function held(): { release: (body: string, status?: number) => void; fail: () => void } {
     let answerWith: (r: Response) => void = () => undefined
     let failWith: (e: Error) => void = () => undefined
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((res, rej) => ((answerWith = res), (failWith = rej)))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((res, rej) => ((answerWith = res), (failWith = rej)))),
+    )
     return {
-      release: (body, status = 200) => answerWith(new Response(body, { status, headers: { 'Content-Type': 'application/json' } })),
+      release: (body, status = 200) =>
+        answerWith(new Response(body, { status, headers: { 'Content-Type': 'application/json' } })),
       fail: () => failWith(new TypeError('Failed to fetch')),
     }
   }
@@ -227,15 +244,18 @@ describe('a screen already left', () => {
     ['a refusal', (h: ReturnType<typeof held>) => h.release(JSON.stringify({ statusCode: 500, message: 'No' }))],
     ['an HTTP 500', (h: ReturnType<typeof held>) => h.release('oops', 500)],
     ['no connection', (h: ReturnType<typeof held>) => h.fail()],
-  ])('drops %s: no toast, no clearing of the next screen\'s toast, and the caller is never answered', async (_name, settleIt) => {
-    const h = held()
-    const pending = request({ url: '/pledge/sell', data: { id: 1 } })
-    newScreenVisit()
-    settleIt(h)
-    expect(await outcomeOf(pending)).toBe('none')
-    expect(toast.showToast).not.toHaveBeenCalled()
-    expect(toast.closeToast).not.toHaveBeenCalled()
-  })
+  ])(
+    "drops %s: no toast, no clearing of the next screen's toast, and the caller is never answered",
+    async (_name, settleIt) => {
+      const h = held()
+      const pending = request({ url: '/pledge/sell', data: { id: 1 } })
+      newScreenVisit()
+      settleIt(h)
+      expect(await outcomeOf(pending)).toBe('none')
+      expect(toast.showToast).not.toHaveBeenCalled()
+      expect(toast.closeToast).not.toHaveBeenCalled()
+    },
+  )
 
   it('takes its loading toast away as the next screen shows, and only a loading toast', async () => {
     const h = held()
@@ -270,7 +290,10 @@ describe('bodies', () => {
   ])('the body of %s is cancelled, not left open', async (_name, status) => {
     let cancelled = false
     const body = new ReadableStream({ pull: () => undefined, cancel: () => void (cancelled = true) })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status })),
+    )
     await request({ url: '/x' }).catch(() => undefined)
     expect(cancelled).toBe(true)
   })
@@ -282,7 +305,10 @@ describe('kept answers', () => {
 
   function failWith(outcome: 'no connection' | number | object): void {
     if (outcome === 'no connection') {
-      vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+      )
     } else if (typeof outcome === 'number') {
       answer('', outcome)
     } else {
@@ -342,7 +368,9 @@ describe('kept answers', () => {
       'fetch',
       vi.fn(
         (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     )
     const pending = request(summary)
@@ -369,7 +397,11 @@ describe('kept answers', () => {
 
   it.each([
     ['a call that is not kept', { url: '/assets/summary', data: {}, hideloading: true }, summary],
-    ['the same call for another range', { url: '/home/line', data: { period: '1' }, keep: true }, { url: '/home/line', data: { period: '0' }, keep: true }],
+    [
+      'the same call for another range',
+      { url: '/home/line', data: { period: '1' }, keep: true },
+      { url: '/home/line', data: { period: '0' }, keep: true },
+    ],
   ])('%s never gets a kept answer', async (_name, failing, kept) => {
     await seen(kept)
     failWith('no connection')
@@ -393,7 +425,10 @@ describe('kept answers', () => {
   it('a kept answer that arrives for a screen already left does not mark the next screen', async () => {
     await seen()
     let fail: (e: Error) => void = () => undefined
-    vi.stubGlobal('fetch', vi.fn(() => new Promise((_r, reject) => (fail = reject))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise((_r, reject) => (fail = reject))),
+    )
     const pending = request(summary)
     newScreenVisit()
     fail(new TypeError('Failed to fetch'))
@@ -409,4 +444,3 @@ describe('kept answers', () => {
     expect(shownAsOf.value).toBeNull()
   })
 })
-

@@ -164,7 +164,8 @@ async function send<T>(options: RequestOptions): Promise<Envelope<T>> {
   try {
     let response: Response
     try {
-      response = await (early?.response ?? fetch(url, { method: 'POST', headers, body: sent, credentials: 'omit', signal: controller.signal }))
+      response = await (early?.response ??
+        fetch(url, { method: 'POST', headers, body: sent, credentials: 'omit', signal: controller.signal }))
     } catch {
       announce({ kind: 'unreachable' })
       if (left()) return dropped()

@@ -11,7 +11,9 @@ const pack = (code: string): Tree => {
 }
 
 function leaves(tree: Tree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [[prefix + k, v] as [string, string]] : leaves(v, `${prefix}${k}.`)))
+  return Object.entries(tree).flatMap(([k, v]) =>
+    typeof v === 'string' ? [[prefix + k, v] as [string, string]] : leaves(v, `${prefix}${k}.`),
+  )
 }
 
 // `app` holds texts of our own (names of icon-only controls, messages of added checks); the rest is the fixed tree.
@@ -45,14 +47,22 @@ describe('catalogue packs', () => {
   })
 
   it.each([...LOCALES])('%s has its empty texts exactly where they belong', (code) => {
-    const empty = leaves(fixedTree(pack(code))).filter(([, v]) => v.trim() === '').map(([k]) => k).sort()
-    const expected = Object.entries(EMPTY_EXCEPT).filter(([, filled]) => !filled.includes(code)).map(([k]) => k).sort()
+    const empty = leaves(fixedTree(pack(code)))
+      .filter(([, v]) => v.trim() === '')
+      .map(([k]) => k)
+      .sort()
+    const expected = Object.entries(EMPTY_EXCEPT)
+      .filter(([, filled]) => !filled.includes(code))
+      .map(([k]) => k)
+      .sort()
     expect(empty).toEqual(expected)
   })
 
   it.each(LOCALES.filter((c) => c !== 'en'))('%s keeps no English text apart from product and unit names', (code) => {
     const english = new Map([...en, ...[...enOwn].map(([k, v]) => [`app.${k}`, v] as [string, string])])
-    const kept = leaves(pack(code)).filter(([k, v]) => v !== '' && v.trim() === english.get(k)?.trim() && !NAMES_ONLY.test(v))
+    const kept = leaves(pack(code)).filter(
+      ([k, v]) => v !== '' && v.trim() === english.get(k)?.trim() && !NAMES_ONLY.test(v),
+    )
     expect(kept).toEqual([])
   })
 

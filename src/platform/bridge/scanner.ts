@@ -51,7 +51,9 @@ function nativeScanner(): BarcodeScanner {
     async checkPermission(options) {
       try {
         const answer = await plugin.checkPermission(options)
-        return answer.granted ? { granted: true } : { granted: false, problem: answer.restricted || answer.unknown ? 'unsupported' : 'refused' }
+        return answer.granted
+          ? { granted: true }
+          : { granted: false, problem: answer.restricted || answer.unknown ? 'unsupported' : 'refused' }
       } catch {
         return { granted: false, problem: 'unsupported' }
       }

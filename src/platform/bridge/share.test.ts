@@ -12,7 +12,12 @@ vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile: vi.fn() }, Directory: { Cache: 'CACHE' } }))
 vi.mock('@/platform/capture', () => ({ downloadFile: vi.fn() }))
 
-const CONTENT = { title: 'Velmora', text: 'Come join me!', url: 'https://app.velmora.example/#/register?invite=VM7K2Q', dialogTitle: 'Join Velmora' }
+const CONTENT = {
+  title: 'Velmora',
+  text: 'Come join me!',
+  url: 'https://app.velmora.example/#/register?invite=VM7K2Q',
+  dialogTitle: 'Join Velmora',
+}
 
 afterEach(() => {
   vi.clearAllMocks()
@@ -83,7 +88,11 @@ describe('handing over a file', () => {
     const bytes = Uint8Array.from(atob(String(written.data)), (c) => c.charCodeAt(0))
     expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(FILE.text)
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
-    expect(Share.share).toHaveBeenCalledWith({ title: FILE.name, files: ['file:///cache/ledger-2026-12-21.csv'], dialogTitle: 'Export' })
+    expect(Share.share).toHaveBeenCalledWith({
+      title: FILE.name,
+      files: ['file:///cache/ledger-2026-12-21.csv'],
+      dialogTitle: 'Export',
+    })
     expect(downloadFile).not.toHaveBeenCalled()
   })
 

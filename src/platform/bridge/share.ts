@@ -34,7 +34,12 @@ export async function shareLink(content: ShareContent): Promise<ShareOutcome> {
   if (isNativeShell()) {
     const { Share } = await import('@capacitor/share')
     try {
-      await Share.share({ title: content.title, text: content.text, url: content.url, dialogTitle: content.dialogTitle })
+      await Share.share({
+        title: content.title,
+        text: content.text,
+        url: content.url,
+        dialogTitle: content.dialogTitle,
+      })
       return 'shared'
     } catch (reason) {
       const error = asError(reason)
@@ -81,9 +86,16 @@ export async function shareFile(file: ShareFile, dialogTitle: string): Promise<F
     downloadFile(new Blob([file.text], { type: file.mime }), file.name)
     return 'downloaded'
   }
-  const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')])
+  const [{ Filesystem, Directory }, { Share }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+  ])
   // Written as bytes, so the byte-order mark and every character reach the file exactly.
-  const { uri } = await Filesystem.writeFile({ path: file.name, data: base64Of(new TextEncoder().encode(file.text)), directory: Directory.Cache })
+  const { uri } = await Filesystem.writeFile({
+    path: file.name,
+    data: base64Of(new TextEncoder().encode(file.text)),
+    directory: Directory.Cache,
+  })
   try {
     await Share.share({ title: file.name, files: [uri], dialogTitle })
     return 'shared'

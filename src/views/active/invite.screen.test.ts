@@ -9,7 +9,10 @@ import QRCode from 'qrcode'
 import { button, mountScreen, toasts } from '@/test-utils'
 import InviteScreen from './invite.vue'
 
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/router/nav', () => ({ back: vi.fn() }))
 vi.mock('@/api/home', () => ({ Invite: vi.fn() }))
 vi.mock('@/platform/bridge/share', () => ({ shareLink: vi.fn() }))
@@ -19,7 +22,9 @@ vi.mock('qrcode', () => ({ default: { toDataURL: vi.fn(async () => 'data:image/p
 
 afterEach(() => vi.clearAllMocks())
 
-async function open(data: object | undefined = { invite_code: 'VM7K2Q', app_invite_url: 'https://app.velmora.example' }) {
+async function open(
+  data: object | undefined = { invite_code: 'VM7K2Q', app_invite_url: 'https://app.velmora.example' },
+) {
   vi.mocked(Invite).mockResolvedValue({ statusCode: 200, data })
   const w = mountScreen(InviteScreen, { attachTo: document.body })
   await flushPromises()
@@ -32,19 +37,27 @@ describe('invitation poster', () => {
   it('shows the code and the link, and draws the 70-unit QR code of the link', async () => {
     const w = await open()
     expect(w.get('[data-testid="poster-code"]').text()).toBe('Invitation Code：VM7K2Q')
-    expect(w.get('[data-testid="poster-promo"]').text()).toBe('I have earned on the Velmora platform1000.00 USDT，Come join me!')
+    expect(w.get('[data-testid="poster-promo"]').text()).toBe(
+      'I have earned on the Velmora platform1000.00 USDT，Come join me!',
+    )
     expect(w.get('[data-testid="invite-url"]').text()).toBe('https://app.velmora.example/#/register?invite=VM7K2Q')
     expect(w.get('[data-testid="poster"]').text()).toContain('INDUSTRY INNOVATION')
     expect(w.get('[data-testid="poster"]').text()).toContain('SEEING THE FUTURE')
     expect(vi.mocked(QRCode.toDataURL).mock.calls[0]![0]).toBe('https://app.velmora.example/#/register?invite=VM7K2Q')
     const qr = w.get('[data-testid="invite-qr"]')
-    expect([qr.attributes('src'), qr.attributes('width'), qr.attributes('height')]).toEqual(['data:image/png;base64,QR', '70', '70'])
+    expect([qr.attributes('src'), qr.attributes('width'), qr.attributes('height')]).toEqual([
+      'data:image/png;base64,QR',
+      '70',
+      '70',
+    ])
     w.unmount()
   })
 
   it('encodes a space and a non-ASCII character in the QR code only; the link is shown and copied as it is', async () => {
     const w = await open({ invite_code: 'ÄB 1', app_invite_url: 'https://app.velmora.example' })
-    expect(vi.mocked(QRCode.toDataURL).mock.calls[0]![0]).toBe('https://app.velmora.example/#/register?invite=%C3%84B%201')
+    expect(vi.mocked(QRCode.toDataURL).mock.calls[0]![0]).toBe(
+      'https://app.velmora.example/#/register?invite=%C3%84B%201',
+    )
     expect(w.get('[data-testid="invite-url"]').text()).toBe('https://app.velmora.example/#/register?invite=ÄB 1')
     vi.mocked(copyText).mockResolvedValue(true)
     await button(w, 'Copy').trigger('click')

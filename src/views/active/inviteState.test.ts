@@ -4,18 +4,29 @@ import ja from '@/assets/lang/ja.json'
 import es from '@/assets/lang/es.json'
 import { applyInvite, codeLine, inviteLink, promoLine, qrContent } from './inviteState'
 
-const lookup = (pack: unknown) => (key: string) => key.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], pack) as string
+const lookup = (pack: unknown) => (key: string) =>
+  key.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], pack) as string
 
 describe('invite link', () => {
   it('appends the registration route and the code to the address with no separator added', () => {
-    expect(inviteLink('https://app.velmora.example', 'VM7K2Q')).toBe('https://app.velmora.example/#/register?invite=VM7K2Q')
-    expect(inviteLink('https://app.velmora.example/', 'VM7K2Q')).toBe('https://app.velmora.example//#/register?invite=VM7K2Q')
+    expect(inviteLink('https://app.velmora.example', 'VM7K2Q')).toBe(
+      'https://app.velmora.example/#/register?invite=VM7K2Q',
+    )
+    expect(inviteLink('https://app.velmora.example/', 'VM7K2Q')).toBe(
+      'https://app.velmora.example//#/register?invite=VM7K2Q',
+    )
   })
 
   it.each([
-    [{ statusCode: 200, data: { invite_code: 'VM7K2Q', app_invite_url: 'https://a.example' } }, 'https://a.example/#/register?invite=VM7K2Q'],
+    [
+      { statusCode: 200, data: { invite_code: 'VM7K2Q', app_invite_url: 'https://a.example' } },
+      'https://a.example/#/register?invite=VM7K2Q',
+    ],
     // A code sent as a number reads as its digits.
-    [{ statusCode: 200, data: { invite_code: 702114, app_invite_url: 'https://a.example' } }, 'https://a.example/#/register?invite=702114'],
+    [
+      { statusCode: 200, data: { invite_code: 702114, app_invite_url: 'https://a.example' } },
+      'https://a.example/#/register?invite=702114',
+    ],
     [{ statusCode: 200, data: { invite_code: true as unknown as string, app_invite_url: 'https://a.example' } }, null],
     [{ statusCode: 200, data: { invite_code: '', app_invite_url: 'https://a.example' } }, null],
     [{ statusCode: 200, data: { app_invite_url: 'https://a.example' } }, null],
@@ -30,7 +41,10 @@ describe('QR content', () => {
   it.each([
     ['https://app.velmora.example/#/register?invite=VM7K2Q', 'https://app.velmora.example/#/register?invite=VM7K2Q'],
     // a space and non-ASCII characters become their UTF-8 bytes
-    ['https://app.velmora.example/a b/#/register?invite=Ü1', 'https://app.velmora.example/a%20b/#/register?invite=%C3%9C1'],
+    [
+      'https://app.velmora.example/a b/#/register?invite=Ü1',
+      'https://app.velmora.example/a%20b/#/register?invite=%C3%9C1',
+    ],
     ['https://例え.jp/#/register?invite=X', 'https://%E4%BE%8B%E3%81%88.jp/#/register?invite=X'],
     ["@;,/?:&=+$-_.!~*'()#", "@;,/?:&=+$-_.!~*'()#"],
     ['%[]{}|\\^`"<>', '%25%5B%5D%7B%7D%7C%5C%5E%60%22%3C%3E'],

@@ -9,11 +9,17 @@ import { LotteryAction, LotteryConfig, Signin } from './turntable'
 import Turntable from './turntable.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showDialog: vi.fn() }))
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({
   ...(await original<typeof import('@/api/common')>()),
-  CommonLotteryRules: vi.fn(async () => ({ statusCode: 200, data: { count: 1, rows: [{ article_content: '<p>Odds</p>' }] } })),
+  CommonLotteryRules: vi.fn(async () => ({
+    statusCode: 200,
+    data: { count: 1, rows: [{ article_content: '<p>Odds</p>' }] },
+  })),
 }))
 vi.mock('./turntable', () => ({ LotteryConfig: vi.fn(), LotteryAction: vi.fn(), Signin: vi.fn() }))
 
@@ -29,7 +35,10 @@ const WHEEL = [
 ]
 
 function config(overrides: Partial<LotteryConfigData> = {}): Envelope<LotteryConfigData> {
-  return { statusCode: 200, data: { list: WHEEL, signin_days: 2, signin_count: 7, lottery_count: 3, is_signin: false, ...overrides } }
+  return {
+    statusCode: 200,
+    data: { list: WHEEL, signin_days: 2, signin_count: 7, lottery_count: 3, is_signin: false, ...overrides },
+  }
 }
 
 let confirmDialog: () => void
@@ -61,12 +70,27 @@ describe('the screen', () => {
   it('shows the wheel texts, the counts, the tip and the lit markers', async () => {
     const w = await open()
     expect(w.findAll('[data-testid="wheel-label"]').map((l) => l.text())).toEqual([
-      '1 QIRO', 'Thank you', '5 QIRO', '5 USDT', '20 QIRO', '50 QIRO', '100 QIRO', '10 USDT',
+      '1 QIRO',
+      'Thank you',
+      '5 QIRO',
+      '5 USDT',
+      '20 QIRO',
+      '50 QIRO',
+      '100 QIRO',
+      '10 USDT',
     ])
     expect(w.get('[data-testid="draws-left"]').text()).toBe('Number of draws 3')
     expect(w.get('[data-testid="progress"]').text()).toBe('Check-in progress 2/7 days')
     expect(w.get('[data-testid="tip"]').text()).toBe('Re-sign up again5days，Get 100 USDT Reward')
-    expect(w.findAll('[data-testid="day-marker"]').map((m) => m.attributes('data-lit'))).toEqual(['true', 'true', 'false', 'false', 'false', 'false', 'false'])
+    expect(w.findAll('[data-testid="day-marker"]').map((m) => m.attributes('data-lit'))).toEqual([
+      'true',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+    ])
   })
 
   it('before the configuration arrives shows 0 draws, 0/7 and a disabled check-in', async () => {
@@ -102,7 +126,11 @@ describe('drawing', () => {
     expect(showDialog).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(showDialog).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ message: 'Won the lottery5 USDT', confirmButtonText: 'Confirm', 'aria-label': 'Won the lottery5 USDT' })
+    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({
+      message: 'Won the lottery5 USDT',
+      confirmButtonText: 'Confirm',
+      'aria-label': 'Won the lottery5 USDT',
+    })
 
     confirmDialog()
     await flushPromises()

@@ -15,7 +15,8 @@ import {
   toWheel,
 } from './turntableState'
 
-const lookup = (pack: unknown) => (key: string) => key.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], pack) as string
+const lookup = (pack: unknown) => (key: string) =>
+  key.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], pack) as string
 const tEn = lookup(en)
 
 describe('display texts', () => {
@@ -61,7 +62,10 @@ describe('lines', () => {
   })
 
   it('says "Won the lottery" and the prize with no space, or "GOOD LUCK" for a blank', () => {
-    const [won, blank] = toWheel([{ num: '5.00', symbol: 'USDT' }, { num: '0', symbol: 'Thank you' }])
+    const [won, blank] = toWheel([
+      { num: '5.00', symbol: 'USDT' },
+      { num: '0', symbol: 'Thank you' },
+    ])
     expect(resultMessage(tEn, 'en', won!)).toBe('Won the lottery5 USDT')
     expect(resultMessage(tEn, 'en', blank!)).toBe('GOOD LUCK')
   })
@@ -89,7 +93,9 @@ describe('answers', () => {
 
   it('takes the configuration only from an answer with data, with 7 and false where fields are missing', () => {
     expect(applyLotteryConfig({ statusCode: 200 })).toBeNull()
-    expect(applyLotteryConfig({ data: { signin_days: 2, signin_count: 7, lottery_count: 3, is_signin: 1 } })).toMatchObject({
+    expect(
+      applyLotteryConfig({ data: { signin_days: 2, signin_count: 7, lottery_count: 3, is_signin: 1 } }),
+    ).toMatchObject({
       prizeArr: [],
       signinIndex: 2,
       signinAllDays: 7,
@@ -100,9 +106,18 @@ describe('answers', () => {
   })
 
   it.each([
-    [{ statusCode: 200, data: { lottery_count: 2, lottery_config_id: 12 } }, { kind: 'spin', LuckyClick: 2, index: 1 }],
-    [{ statusCode: 200, data: { lottery_count: 2, lottery_config_id: 13 } }, { kind: 'spin', index: 2 }],
-    [{ statusCode: 200, data: { lottery_count: 1, lottery_config_id: 99 } }, { kind: 'off-wheel', LuckyClick: 1 }],
+    [
+      { statusCode: 200, data: { lottery_count: 2, lottery_config_id: 12 } },
+      { kind: 'spin', LuckyClick: 2, index: 1 },
+    ],
+    [
+      { statusCode: 200, data: { lottery_count: 2, lottery_config_id: 13 } },
+      { kind: 'spin', index: 2 },
+    ],
+    [
+      { statusCode: 200, data: { lottery_count: 1, lottery_config_id: 99 } },
+      { kind: 'off-wheel', LuckyClick: 1 },
+    ],
     [{ statusCode: 200 }, { kind: 'unusable' }],
     [{ data: { lottery_count: 1, lottery_config_id: 11 } }, { kind: 'unusable' }],
   ])('%j gives %j', (envelope, result) => {

@@ -73,7 +73,10 @@ export function drawResult(envelope: Envelope<LotteryActionData>, wheel: WheelEn
   if (envelope.statusCode !== 200 || !data) return { kind: 'unusable' }
   const LuckyClick = toNumber(data.lottery_count)
   const id = data.lottery_config_id
-  const index = id === null || id === undefined ? -1 : wheel.findIndex((e) => e.lottery_config_id !== null && String(e.lottery_config_id) === String(id))
+  const index =
+    id === null || id === undefined
+      ? -1
+      : wheel.findIndex((e) => e.lottery_config_id !== null && String(e.lottery_config_id) === String(id))
   const entry = wheel[index]
   return entry ? { kind: 'spin', LuckyClick, index, entry } : { kind: 'off-wheel', LuckyClick }
 }

@@ -8,8 +8,17 @@ import { today } from './flowrecord'
 vi.mock('@/api/finance', () => ({ AssetHistoryScenes: vi.fn(), AssetsHistory: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-const row = (n: number, flow = 2): AssetsHistoryRow => ({ createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`, flow, amount: n, scene_text: 'Convert in', name: 'USDT' })
-const page = (rows: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryData> => ({ statusCode: 200, data: { rows, count } })
+const row = (n: number, flow = 2): AssetsHistoryRow => ({
+  createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`,
+  flow,
+  amount: n,
+  scene_text: 'Convert in',
+  name: 'USDT',
+})
+const page = (rows: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryData> => ({
+  statusCode: 200,
+  data: { rows, count },
+})
 
 const show = () => showScreen(flowrecord)
 
@@ -47,7 +56,11 @@ describe('ledger screen', () => {
     expect(rows.map((r) => r.classes('flow__row--shade'))).toEqual([false, true])
     await w.get('[data-testid="flow-kind"]').trigger('click')
     await settle()
-    expect(kindPopup().findAll('[role="button"]').map((option) => option.element.textContent)).toEqual(['All', 'One', 'Two', 'Ten'])
+    expect(
+      kindPopup()
+        .findAll('[role="button"]')
+        .map((option) => option.element.textContent),
+    ).toEqual(['All', 'One', 'Two', 'Ten'])
   })
 
   it('keeps the kind picker open and sends nothing when the chosen kind is confirmed again', async () => {
@@ -93,7 +106,9 @@ describe('ledger screen', () => {
 
   it('pulls page 1 of the same filters again, replacing the rows', async () => {
     vi.mocked(AssetHistoryScenes).mockResolvedValue({ statusCode: 200, data: { '3': 'Pledge' } })
-    vi.mocked(AssetsHistory).mockResolvedValueOnce(page([row(1)], 1)).mockResolvedValue(page([row(7), row(8)], 2))
+    vi.mocked(AssetsHistory)
+      .mockResolvedValueOnce(page([row(1)], 1))
+      .mockResolvedValue(page([row(7), row(8)], 2))
     const w = await show()
     expect(w.findAll('[data-testid="flow-row"]')).toHaveLength(1)
     pullDown(w.get('.pull-to-refresh__track').element, 200)
@@ -102,6 +117,9 @@ describe('ledger screen', () => {
       { page: 1, scene: '', date: today() },
       { page: 1, scene: '', date: today() },
     ])
-    expect(w.findAll('[data-testid="flow-row"]').map((r) => r.find('span').text())).toEqual(['2026-12-21 09:07:00', '2026-12-21 09:08:00'])
+    expect(w.findAll('[data-testid="flow-row"]').map((r) => r.find('span').text())).toEqual([
+      '2026-12-21 09:07:00',
+      '2026-12-21 09:08:00',
+    ])
   })
 })

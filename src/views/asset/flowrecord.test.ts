@@ -59,7 +59,9 @@ describe('rows', () => {
   ])('flow %j amount %j shows %j', (flow, amount, out) => expect(flowChange({ flow, amount })).toBe(out))
 
   it('shows the time as received and the description as scene then name', () => {
-    expect(flowRow({ createdAt: '2026-12-24 09:30:00', flow: 1, amount: '20', scene_text: 'Convert out', name: 'QIRO' })).toEqual({
+    expect(
+      flowRow({ createdAt: '2026-12-24 09:30:00', flow: 1, amount: '20', scene_text: 'Convert out', name: 'QIRO' }),
+    ).toEqual({
       createdAt: '2026-12-24 09:30:00',
       change: '- 20.00',
       desc: 'Convert out QIRO',

@@ -17,7 +17,10 @@ export function buildFlowTypes(scenes: AssetHistoryScenesData, allTitle: string)
   const names = Object.keys(scenes)
   const numeric = names.filter((n) => WHOLE_NUMBER.test(n)).sort((a, b) => Number(a) - Number(b))
   const others = names.filter((n) => !WHOLE_NUMBER.test(n))
-  return [{ key: -1, title: allTitle }, ...[...numeric, ...others].map((key) => ({ key, title: String(scenes[key] ?? '') }))]
+  return [
+    { key: -1, title: allTitle },
+    ...[...numeric, ...others].map((key) => ({ key, title: String(scenes[key] ?? '') })),
+  ]
 }
 
 /** The `scene` sent for the chosen title: empty for none or "All", else the first matching scene's key. */
@@ -29,7 +32,10 @@ export function sceneFor(chooseType: string, flowTypes: FlowType[]): string {
 }
 
 /** Confirming a kind: the same kind keeps the picker open and changes nothing. */
-export function confirmKind(chooseType: string, picked: string): { close: boolean; chooseType: string; restart: boolean } {
+export function confirmKind(
+  chooseType: string,
+  picked: string,
+): { close: boolean; chooseType: string; restart: boolean } {
   if (picked === chooseType) return { close: false, chooseType, restart: false }
   return { close: true, chooseType: picked, restart: true }
 }

@@ -12,7 +12,10 @@ const row = (n: number, extra: Partial<AssetsHistoryRow> = {}): AssetsHistoryRow
   ...extra,
 })
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
-const answer = (list: AssetsHistoryRow[] | null, count?: unknown): Envelope<Paged<AssetsHistoryRow>> => ({ statusCode: 200, data: { rows: list as AssetsHistoryRow[], count: count as number } })
+const answer = (list: AssetsHistoryRow[] | null, count?: unknown): Envelope<Paged<AssetsHistoryRow>> => ({
+  statusCode: 200,
+  data: { rows: list as AssetsHistoryRow[], count: count as number },
+})
 
 function hooks(over: Partial<CollectHooks> = {}): CollectHooks & { seen: [number, number][] } {
   const seen: [number, number][] = []
@@ -35,13 +38,20 @@ describe('ledger file', () => {
   ])('writes %j as %j', (r, out) => expect(signedAmount(r as AssetsHistoryRow)).toBe(out))
 
   it('writes a header in the given language and one record per row, money out negative', () => {
-    const csv = ledgerCsv(['時間', '種類', '金額', '説明'], [row(5, { flow: 1, amount: '15.0000', scene_text: 'Convert out', name: 'QIRO' }), row(6)])
-    expect(csv).toBe('\uFEFF時間,種類,金額,説明\r\n2026-12-21 09:05:00,Convert out,-15.0000,Convert out QIRO\r\n2026-12-21 09:06:00,Convert in,6.5000,Convert in USDT\r\n')
+    const csv = ledgerCsv(
+      ['時間', '種類', '金額', '説明'],
+      [row(5, { flow: 1, amount: '15.0000', scene_text: 'Convert out', name: 'QIRO' }), row(6)],
+    )
+    expect(csv).toBe(
+      '\uFEFF時間,種類,金額,説明\r\n2026-12-21 09:05:00,Convert out,-15.0000,Convert out QIRO\r\n2026-12-21 09:06:00,Convert in,6.5000,Convert in USDT\r\n',
+    )
   })
 
   it('guards a kind or description that a spreadsheet would read as a formula, and quotes a comma', () => {
     const cells = ledgerCells(row(1, { scene_text: '=cmd|x', name: 'a,b' }))
-    expect(ledgerCsv(['t', 'k', 'a', 'd'], [row(1, { scene_text: '=cmd|x', name: 'a,b' })]).split('\r\n')[1]).toBe(`2026-12-21 09:01:00,'=cmd|x,1.5000,"'=cmd|x a,b"`)
+    expect(ledgerCsv(['t', 'k', 'a', 'd'], [row(1, { scene_text: '=cmd|x', name: 'a,b' })]).split('\r\n')[1]).toBe(
+      `2026-12-21 09:01:00,'=cmd|x,1.5000,"'=cmd|x a,b"`,
+    )
     expect(cells[2]).toEqual({ number: '1.5000' })
   })
 
@@ -56,8 +66,16 @@ describe('what the list holds', () => {
     ['nothing yet', { rows: [], page: 1, finished: false, total: undefined }, { pages: 0, count: undefined, n: 0 }],
     ['one page of three', { rows: rows(1, 10), page: 1, finished: false, total: 25 }, { pages: 1, count: 25, n: 10 }],
     ['all of it', { rows: rows(1, 12), page: 2, finished: true, total: 12 }, { pages: 2, count: 12, n: 12 }],
-    ['two pages and a failed third', { rows: rows(1, 20), page: 3, finished: true, total: 25 }, { pages: 2, count: 25, n: 20 }],
-    ['pages without a count, ended by an empty one', { rows: rows(1, 14), page: 3, finished: true, total: undefined }, { pages: 3, count: 14, n: 14 }],
+    [
+      'two pages and a failed third',
+      { rows: rows(1, 20), page: 3, finished: true, total: 25 },
+      { pages: 2, count: 25, n: 20 },
+    ],
+    [
+      'pages without a count, ended by an empty one',
+      { rows: rows(1, 14), page: 3, finished: true, total: undefined },
+      { pages: 3, count: 14, n: 14 },
+    ],
   ])('%s', (_, list, out) => {
     const held = heldRows(list)
     expect({ pages: held.pages, count: held.count, n: held.rows.length }).toEqual(out)
@@ -70,36 +88,55 @@ describe('collecting every row of the day', () => {
     const h = hooks()
     const outcome = await collectLedger({ rows: rows(1, 10), pages: 1, count: 25 }, fetchPage, h)
     expect(fetchPage.mock.calls).toEqual([[2], [3]])
-    expect(h.seen).toEqual([[2, 3], [3, 3]])
+    expect(h.seen).toEqual([
+      [2, 3],
+      [3, 3],
+    ])
     expect(outcome).toEqual({ kind: 'rows', rows: rows(1, 25) })
   })
 
   it('asks for nothing when the list holds every row', async () => {
     const fetchPage = vi.fn()
-    expect(await collectLedger({ rows: rows(1, 12), pages: 2, count: 12 }, fetchPage, hooks())).toEqual({ kind: 'rows', rows: rows(1, 12) })
+    expect(await collectLedger({ rows: rows(1, 12), pages: 2, count: 12 }, fetchPage, hooks())).toEqual({
+      kind: 'rows',
+      rows: rows(1, 12),
+    })
     expect(fetchPage).not.toHaveBeenCalled()
   })
 
   it('starts from page 1 when nothing is held, learning the page count from it', async () => {
     const fetchPage = vi.fn(async (page: number) => answer(page === 1 ? rows(1, 10) : rows(11, 12), 12))
     const h = hooks()
-    expect(await collectLedger({ rows: [], pages: 0, count: undefined }, fetchPage, h)).toEqual({ kind: 'rows', rows: rows(1, 12) })
-    expect(h.seen).toEqual([[1, 0], [2, 2]])
+    expect(await collectLedger({ rows: [], pages: 0, count: undefined }, fetchPage, h)).toEqual({
+      kind: 'rows',
+      rows: rows(1, 12),
+    })
+    expect(h.seen).toEqual([
+      [1, 0],
+      [2, 2],
+    ])
   })
 
   it.each([
     ['no rows', answer([], 0)],
     ['rows missing', answer(null)],
   ])('finds an empty day when page 1 has %s', async (_, page) => {
-    expect(await collectLedger({ rows: [], pages: 0, count: undefined }, async () => page, hooks())).toEqual({ kind: 'empty' })
+    expect(await collectLedger({ rows: [], pages: 0, count: undefined }, async () => page, hooks())).toEqual({
+      kind: 'empty',
+    })
   })
 
   it.each([
     ['a refused page', () => Promise.reject(new Error('500'))],
     ['a page without data', async () => ({ statusCode: 200 }) as Envelope<Paged<AssetsHistoryRow>>],
-    ['rows that are no list', async () => ({ statusCode: 200, data: { rows: 'x', count: 25 } }) as unknown as Envelope<Paged<AssetsHistoryRow>>],
+    [
+      'rows that are no list',
+      async () => ({ statusCode: 200, data: { rows: 'x', count: 25 } }) as unknown as Envelope<Paged<AssetsHistoryRow>>,
+    ],
   ])('stops with nothing on %s', async (_, fetchPage) => {
-    expect(await collectLedger({ rows: rows(1, 10), pages: 1, count: 25 }, fetchPage, hooks())).toEqual({ kind: 'failed' })
+    expect(await collectLedger({ rows: rows(1, 10), pages: 1, count: 25 }, fetchPage, hooks())).toEqual({
+      kind: 'failed',
+    })
   })
 
   it('stops with nothing once offline, before asking or when a page cannot go', async () => {
@@ -113,7 +150,13 @@ describe('collecting every row of the day', () => {
     expect(await collectLedger({ rows: rows(1, 10), pages: 1, count: 30 }, fetchPage, h)).toEqual({ kind: 'offline' })
     expect(fetchPage).toHaveBeenCalledTimes(1)
     const failing = vi.fn(() => Promise.reject(new Error('network')))
-    expect(await collectLedger({ rows: rows(1, 10), pages: 1, count: 30 }, failing, hooks({ offline: () => failing.mock.calls.length > 0 }))).toEqual({ kind: 'offline' })
+    expect(
+      await collectLedger(
+        { rows: rows(1, 10), pages: 1, count: 30 },
+        failing,
+        hooks({ offline: () => failing.mock.calls.length > 0 }),
+      ),
+    ).toEqual({ kind: 'offline' })
   })
 
   it('stops with nothing when cancelled while a page is on its way', async () => {
@@ -122,12 +165,17 @@ describe('collecting every row of the day', () => {
       cancel = true
       return answer(rows(11, 20), 30)
     })
-    expect(await collectLedger({ rows: rows(1, 10), pages: 1, count: 30 }, fetchPage, hooks({ cancelled: () => cancel }))).toEqual({ kind: 'cancelled' })
+    expect(
+      await collectLedger({ rows: rows(1, 10), pages: 1, count: 30 }, fetchPage, hooks({ cancelled: () => cancel })),
+    ).toEqual({ kind: 'cancelled' })
     expect(fetchPage).toHaveBeenCalledTimes(1)
   })
 
   it('ends at an empty page when the day has shrunk since the count', async () => {
     const fetchPage = vi.fn(async () => answer([], 25))
-    expect(await collectLedger({ rows: rows(1, 10), pages: 1, count: 25 }, fetchPage, hooks())).toEqual({ kind: 'rows', rows: rows(1, 10) })
+    expect(await collectLedger({ rows: rows(1, 10), pages: 1, count: 25 }, fetchPage, hooks())).toEqual({
+      kind: 'rows',
+      rows: rows(1, 10),
+    })
   })
 })

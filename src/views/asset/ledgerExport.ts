@@ -15,7 +15,14 @@ const ZERO = /^0+(\.0+)?$/
 /** The amount as a plain number with all the digits received, negative for money out (`flow` 1). */
 export function signedAmount(row: Pick<AssetsHistoryRow, 'flow' | 'amount'>): string {
   const raw = row.amount
-  const text = typeof raw === 'number' ? (Number.isFinite(raw) ? String(Math.abs(raw)) : '') : String(raw ?? '').trim().replace(/^[+-]/, '')
+  const text =
+    typeof raw === 'number'
+      ? Number.isFinite(raw)
+        ? String(Math.abs(raw))
+        : ''
+      : String(raw ?? '')
+          .trim()
+          .replace(/^[+-]/, '')
   // Anything that is no figure goes to the file as received, where the writer treats it as text.
   if (!PLAIN.test(text)) return String(raw ?? '')
   return row.flow === 1 && !ZERO.test(text) ? `-${text}` : text
@@ -45,7 +52,12 @@ export interface HeldRows {
 }
 
 /** Reads the screen's paged list: after a failed page the rows are those of the pages before it. */
-export function heldRows(list: { rows: AssetsHistoryRow[]; page: number; finished: boolean; total: number | undefined }): HeldRows {
+export function heldRows(list: {
+  rows: AssetsHistoryRow[]
+  page: number
+  finished: boolean
+  total: number | undefined
+}): HeldRows {
   if (list.rows.length === 0) return { rows: [], pages: 0, count: undefined }
   const complete = list.total === undefined ? list.finished : list.rows.length >= list.total
   // A finished list short of its count stopped on a failed page, which holds nothing.
@@ -102,7 +114,9 @@ export async function collectLedger(
     if (!data || typeof data !== 'object') return { kind: 'failed' }
     const got: unknown = data.rows
     if (got !== undefined && got !== null && !Array.isArray(got)) return { kind: 'failed' }
-    const pageRows = ((got ?? []) as unknown[]).filter((r): r is AssetsHistoryRow => typeof r === 'object' && r !== null && !Array.isArray(r))
+    const pageRows = ((got ?? []) as unknown[]).filter(
+      (r): r is AssetsHistoryRow => typeof r === 'object' && r !== null && !Array.isArray(r),
+    )
     // An empty page is the end, as it is for the list.
     if (pageRows.length === 0) break
     if (next === 1) size = pageRows.length

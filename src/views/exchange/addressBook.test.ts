@@ -12,7 +12,8 @@ const ETH_B = '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359'
 const ETH_A_TWIN = `0x5a${'1'.repeat(34)}eaed`
 
 const entry = (address: string, label = 'Cold wallet'): BookEntry => ({ label, address })
-const many = (n: number): BookEntry[] => Array.from({ length: n }, (_, i) => entry(`0x${i.toString(16).padStart(40, '0').replace(/^0/, 'a')}`, `W${i}`))
+const many = (n: number): BookEntry[] =>
+  Array.from({ length: n }, (_, i) => entry(`0x${i.toString(16).padStart(40, '0').replace(/^0/, 'a')}`, `W${i}`))
 
 describe('address book: saving', () => {
   it.each<[string, BookEntry[], Network, string, string, string]>([
@@ -25,10 +26,31 @@ describe('address book: saving', () => {
     ['the token contract', [], 'ERC20', USDT_CONTRACTS.ERC20, 'Mine', 'app.wallet.contract'],
     ['the zero address', [], 'ERC20', `0x${'0'.repeat(40)}`, 'Mine', 'app.wallet.zero'],
     ['an address saved already', [entry(TRON_A)], 'TRC20', TRON_A, 'Again', 'app.addressBook.duplicate'],
-    ['an ERC20 address saved in another case', [entry(ETH_A)], 'ERC20', ETH_A.toLowerCase(), 'Again', 'app.addressBook.duplicate'],
-    ['a saved address with blanks around it', [entry(TRON_A)], 'TRC20', ` ${TRON_A}\n`, 'Again', 'app.addressBook.duplicate'],
+    [
+      'an ERC20 address saved in another case',
+      [entry(ETH_A)],
+      'ERC20',
+      ETH_A.toLowerCase(),
+      'Again',
+      'app.addressBook.duplicate',
+    ],
+    [
+      'a saved address with blanks around it',
+      [entry(TRON_A)],
+      'TRC20',
+      ` ${TRON_A}\n`,
+      'Again',
+      'app.addressBook.duplicate',
+    ],
     ['a full book', many(BOOK_LIMIT), 'ERC20', ETH_B, 'One more', 'app.addressBook.full'],
-    ['a full book and a duplicate: the duplicate is named', [...many(BOOK_LIMIT - 1), entry(ETH_B)], 'ERC20', ETH_B, 'X', 'app.addressBook.duplicate'],
+    [
+      'a full book and a duplicate: the duplicate is named',
+      [...many(BOOK_LIMIT - 1), entry(ETH_B)],
+      'ERC20',
+      ETH_B,
+      'X',
+      'app.addressBook.duplicate',
+    ],
     ['no label', [], 'TRC20', TRON_A, '', 'app.addressBook.labelLength'],
     ['a label of blanks', [], 'TRC20', TRON_A, '   \t', 'app.addressBook.labelLength'],
     ['a label of 25 characters', [], 'TRC20', TRON_A, 'x'.repeat(25), 'app.addressBook.labelLength'],
@@ -38,11 +60,25 @@ describe('address book: saving', () => {
 
   it.each<[string, BookEntry[], Network, string, string, BookEntry]>([
     ['a first entry, trimmed', [], 'TRC20', `  ${TRON_A} `, '  Cold wallet  ', entry(TRON_A, 'Cold wallet')],
-    ['a 24-character label with blanks around it', [], 'TRC20', TRON_B, ` ${'y'.repeat(24)} `, entry(TRON_B, 'y'.repeat(24))],
+    [
+      'a 24-character label with blanks around it',
+      [],
+      'TRC20',
+      TRON_B,
+      ` ${'y'.repeat(24)} `,
+      entry(TRON_B, 'y'.repeat(24)),
+    ],
     ['a label of 24 emoji (48 UTF-16 units)', [], 'ERC20', ETH_B, '🦊'.repeat(24), entry(ETH_B, '🦊'.repeat(24))],
     ['a one-character label', [], 'ERC20', ETH_B, '店', entry(ETH_B, '店')],
     ['the 20th entry', many(BOOK_LIMIT - 1), 'ERC20', ETH_B, 'Last', entry(ETH_B, 'Last')],
-    ['a label that is markup, kept as text', [], 'TRC20', TRON_A, '<img src=x onerror=1>', entry(TRON_A, '<img src=x onerror=1>')],
+    [
+      'a label that is markup, kept as text',
+      [],
+      'TRC20',
+      TRON_A,
+      '<img src=x onerror=1>',
+      entry(TRON_A, '<img src=x onerror=1>'),
+    ],
   ])('accepts %s', (_, entries, network, address, label, saved) => {
     expect(saveCheck(entries, network, address, label)).toEqual({ kind: 'ok', entry: saved })
   })

@@ -37,7 +37,10 @@ export function labelOf(input: string): string | null {
 
 /** The saved entry whose address is a look-alike of this one (same first and last 4 characters), or null. */
 export function lookAlikeEntry(entries: readonly BookEntry[], address: string): BookEntry | null {
-  const twin = lookAlikeOf(address, entries.map((e) => e.address))
+  const twin = lookAlikeOf(
+    address,
+    entries.map((e) => e.address),
+  )
   return twin === null ? null : (entries.find((e) => e.address === twin) ?? null)
 }
 
@@ -57,7 +60,8 @@ export function saveCheck(entries: readonly BookEntry[], network: Network, addre
   if (trimmed === '') return { kind: 'refused', message: 'tibi.toast2' }
   const message = verdictMessage(checkAddress(trimmed, network), network)
   if (message) return { kind: 'refused', message }
-  if (entries.some((e) => sameAddress(trimmed, e.address))) return { kind: 'refused', message: 'app.addressBook.duplicate' }
+  if (entries.some((e) => sameAddress(trimmed, e.address)))
+    return { kind: 'refused', message: 'app.addressBook.duplicate' }
   if (entries.length >= BOOK_LIMIT) return { kind: 'refused', message: 'app.addressBook.full' }
   const kept = labelOf(label)
   if (kept === null) return { kind: 'refused', message: 'app.addressBook.labelLength' }

@@ -40,7 +40,10 @@ describe('address book on the device', () => {
   it.each([
     ['not JSON', '{oops'],
     ['a list', '[1,2]'],
-    ['entries of the wrong shape', JSON.stringify({ [accountSlot(ANNA)]: { TRC20: [{ label: 1, address: TRON_A }, 'x', null] } })],
+    [
+      'entries of the wrong shape',
+      JSON.stringify({ [accountSlot(ANNA)]: { TRC20: [{ label: 1, address: TRON_A }, 'x', null] } }),
+    ],
   ])('reads a stored value that is %s as an empty book, and writes over it', (_, value) => {
     localStorage.setItem('addressBook', value)
     expect(readBook(ANNA, 'TRC20')).toEqual([])
@@ -50,6 +53,8 @@ describe('address book on the device', () => {
 
   it('stores only the label and the address of an entry', () => {
     writeBook(ANNA, 'TRC20', [{ label: 'Cold', address: TRON_A, note: 'x' } as never])
-    expect(JSON.parse(localStorage.getItem('addressBook')!)[accountSlot(ANNA)].TRC20).toEqual([{ label: 'Cold', address: TRON_A }])
+    expect(JSON.parse(localStorage.getItem('addressBook')!)[accountSlot(ANNA)].TRC20).toEqual([
+      { label: 'Cold', address: TRON_A },
+    ])
   })
 })

@@ -22,7 +22,10 @@ export function currentAccount(): string {
 }
 
 const isEntry = (value: unknown): value is BookEntry =>
-  typeof value === 'object' && value !== null && typeof (value as BookEntry).label === 'string' && typeof (value as BookEntry).address === 'string'
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as BookEntry).label === 'string' &&
+  typeof (value as BookEntry).address === 'string'
 
 /** The stored books; anything unreadable in them (a hand-edited or damaged value) reads as no entry. */
 function readAll(): DeviceBooks {
@@ -49,7 +52,8 @@ export function writeBook(account: string, network: Network, entries: readonly B
   const all = readAll()
   const slot = accountSlot(account)
   const books: NetworkBooks = {}
-  for (const n of NETWORKS) books[n] = n === network ? entries.map(({ label, address }) => ({ label, address })) : readBook(account, n)
+  for (const n of NETWORKS)
+    books[n] = n === network ? entries.map(({ label, address }) => ({ label, address })) : readBook(account, n)
   all[slot] = books
   try {
     storage.set('addressBook', JSON.stringify(all))

@@ -17,7 +17,8 @@ const EIP55 = [
 ]
 
 /** The address with the character at `i` swapped for another Base58 character. */
-const changeAt = (address: string, i: number) => address.slice(0, i) + (address[i] === 'z' ? 'y' : 'z') + address.slice(i + 1)
+const changeAt = (address: string, i: number) =>
+  address.slice(0, i) + (address[i] === 'z' ? 'y' : 'z') + address.slice(i + 1)
 
 describe('EIP-55', () => {
   it.each(EIP55)('%s passes', (address) => expect(checkAddress(address, 'ERC20')).toEqual({ kind: 'ok' }))
@@ -26,7 +27,10 @@ describe('EIP-55', () => {
   })
   it.each(EIP55.slice(4))('%s with one letter of the wrong case fails', (address) => {
     const i = address.search(/[a-fA-F]/)
-    const flipped = address.slice(0, i) + (address[i] === address[i]!.toLowerCase() ? address[i]!.toUpperCase() : address[i]!.toLowerCase()) + address.slice(i + 1)
+    const flipped =
+      address.slice(0, i) +
+      (address[i] === address[i]!.toLowerCase() ? address[i]!.toUpperCase() : address[i]!.toLowerCase()) +
+      address.slice(i + 1)
     expect(checkAddress(flipped, 'ERC20')).toEqual({ kind: 'checksum' })
   })
 })
@@ -89,8 +93,14 @@ describe('payment texts', () => {
     [`ethereum:${erc}`, { address: erc, network: 'ERC20' }],
     [`ethereum:pay-${erc}@1?value=2.014e18`, { address: erc, network: 'ERC20' }],
     [`ETHEREUM:${erc}`, { address: erc, network: 'ERC20' }],
-    [`ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address=${erc}&uint256=1e6`, { address: erc, network: 'ERC20' }],
-    [`ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7@1/transfer?uint256=1&address=${erc}`, { address: erc, network: 'ERC20' }],
+    [
+      `ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address=${erc}&uint256=1e6`,
+      { address: erc, network: 'ERC20' },
+    ],
+    [
+      `ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7@1/transfer?uint256=1&address=${erc}`,
+      { address: erc, network: 'ERC20' },
+    ],
     ['ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?uint256=1', { address: '', network: 'ERC20' }],
     [`tron:${TRON_B}`, { address: TRON_B, network: 'TRC20' }],
     [`tron:${TRON_B}?amount=5&token=USDT`, { address: TRON_B, network: 'TRC20' }],
@@ -102,8 +112,22 @@ describe('payment texts', () => {
 describe('address groups', () => {
   it('splits into fours and marks the first and last six characters', () => {
     const groups = addressGroups(' TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG ')
-    expect(groups.map((g) => g.map((r) => r.text).join(''))).toEqual(['TXo4', 'VDm8', 'Qc5Y', 'BSjP', 'hu8p', 'Maxz', 'TApS', 'vLsh', 'WG'])
-    const strong = groups.flat().filter((r) => r.strong).map((r) => r.text).join('')
+    expect(groups.map((g) => g.map((r) => r.text).join(''))).toEqual([
+      'TXo4',
+      'VDm8',
+      'Qc5Y',
+      'BSjP',
+      'hu8p',
+      'Maxz',
+      'TApS',
+      'vLsh',
+      'WG',
+    ])
+    const strong = groups
+      .flat()
+      .filter((r) => r.strong)
+      .map((r) => r.text)
+      .join('')
     expect(strong).toBe('TXo4VD' + 'vLshWG')
   })
 })

@@ -72,7 +72,8 @@ export function checkAddress(input: string, network: Network): AddressVerdict {
 }
 
 /** The same destination: ERC20 addresses compare without case, TRON ones exactly. */
-export const sameAddress = (a: string, b: string): boolean => (a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b)
+export const sameAddress = (a: string, b: string): boolean =>
+  a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b
 
 /**
  * Address poisoning: an earlier destination that shares the first and last 4 characters

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { convertCheck, feeText, flipPrice, historyRow, linkedFrom, linkedTo, offered, priceText, rateText } from './convert'
+import {
+  convertCheck,
+  feeText,
+  flipPrice,
+  historyRow,
+  linkedFrom,
+  linkedTo,
+  offered,
+  priceText,
+  rateText,
+} from './convert'
 
 describe('header figures', () => {
   it.each([
@@ -45,12 +55,16 @@ describe('linked amounts', () => {
     // 48.10525 exactly: the figure the server credits, not the binary 48.10524999…
     ['100', 0.003, 0.4825, '48.1053'],
     ['100.50', 0.003, 0.4825, '48.3458'],
-  ])('From %j at fee %j and price %j gives To %j', (from, fee, price, to) => expect(linkedTo(from, fee, price)).toBe(to))
+  ])('From %j at fee %j and price %j gives To %j', (from, fee, price, to) =>
+    expect(linkedTo(from, fee, price)).toBe(to),
+  )
 
   it.each([
     ['49.5', 0.01, 0.5, '100.0000'],
     ['999999', 0.01, 0.5, '2020200.0000'],
-  ])('To %j at fee %j and price %j gives From %j', (to, fee, price, from) => expect(linkedFrom(to, fee, price)).toBe(from))
+  ])('To %j at fee %j and price %j gives From %j', (to, fee, price, from) =>
+    expect(linkedFrom(to, fee, price)).toBe(from),
+  )
 
   it('computes nothing while the price is 0', () => {
     expect([linkedTo('100', 0.01, 0), linkedFrom('100', 0.01, undefined)]).toEqual([undefined, undefined])
@@ -86,12 +100,16 @@ describe('history rows', () => {
     [{ fee: 0, rate: 0.5 }, ''],
     [{ fee: 0.3, rate: 0 }, ''],
   ])('%j gives the fee %j QIRO', (figures, fee) => {
-    expect(historyRow({ symbol_text: 'QIRO', actual_amount: 48.1, createdAt: '2026-12-24T09:00:00', ...figures }).feeQiro).toBe(fee)
+    expect(
+      historyRow({ symbol_text: 'QIRO', actual_amount: 48.1, createdAt: '2026-12-24T09:00:00', ...figures }).feeQiro,
+    ).toBe(fee)
   })
 
   it('formats the amount with 4 decimals and the time in local time', () => {
     const at = new Date(2026, 11, 24, 9, 5, 7)
-    expect(historyRow({ symbol_text: 'QIROT', actual_amount: '9.6', createdAt: at.toISOString(), fee: 0.1, rate: 0.5 })).toEqual({
+    expect(
+      historyRow({ symbol_text: 'QIROT', actual_amount: '9.6', createdAt: at.toISOString(), fee: 0.1, rate: 0.5 }),
+    ).toEqual({
       symbol_text: 'QIROT',
       actual_amount: '9.6000',
       createdAt: '2026-12-24 09:05:07',

@@ -29,13 +29,21 @@ export function offered(config: TransformConfigData | undefined): TransformCurre
 }
 
 /** To = From × (1 − fee) × price, with 4 decimals; undefined while there is no price. */
-export function linkedTo(from: string, feeRate: number | null | undefined, price: number | null | undefined): string | undefined {
+export function linkedTo(
+  from: string,
+  feeRate: number | null | undefined,
+  price: number | null | undefined,
+): string | undefined {
   if (!price) return undefined
   return fixed(toNumber(from) * (1 - toNumber(feeRate)) * price, 4)
 }
 
 /** From = To ÷ (1 − fee) ÷ price, with 4 decimals; undefined while there is no price. */
-export function linkedFrom(to: string, feeRate: number | null | undefined, price: number | null | undefined): string | undefined {
+export function linkedFrom(
+  to: string,
+  feeRate: number | null | undefined,
+  price: number | null | undefined,
+): string | undefined {
   if (!price) return undefined
   return fixed(toNumber(to) / (1 - toNumber(feeRate)) / price, 4)
 }
@@ -49,7 +57,14 @@ export function convertCheck(from: string, currency: TransformCurrency | undefin
   if (symbol === 'QIRO' && amount < 10) return 'exchange.t0'
   if (symbol === 'QIROT' && amount < 1) return 'exchange.t4'
   const balance = currency?.balance
-  if (balance === undefined || balance === null || balance === '' || toNumber(balance) === 0 || toNumber(balance) < amount) return 'exchange.t2'
+  if (
+    balance === undefined ||
+    balance === null ||
+    balance === '' ||
+    toNumber(balance) === 0 ||
+    toNumber(balance) < amount
+  )
+    return 'exchange.t2'
   return undefined
 }
 

@@ -10,9 +10,15 @@ import { i18n } from '@/plugins/i18n'
 import currency from './currency.vue'
 
 vi.mock('@/api/finance', () => ({ Withdraw: vi.fn(), WithdrawConfig: vi.fn(), WithdrawList: vi.fn() }))
-vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/common')>()), CommonWithdrawRules: vi.fn() }))
+vi.mock('@/api/common', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/common')>()),
+  CommonWithdrawRules: vi.fn(),
+}))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 const scanner = vi.hoisted(() => ({
   checkPermission: vi.fn(async () => ({ granted: true })),
   hideBackground: vi.fn(async () => undefined),
@@ -49,11 +55,17 @@ async function fill(address: string, amount: string): Promise<void> {
 const received = () => w.get('[data-testid="withdraw-received"]').text()
 /** A button of the page by its visible text or its name. */
 function button(name: string): HTMLButtonElement {
-  const found = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)
+  const found = [...document.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+  )
   if (!found) throw new Error(`no button ${name}`)
   return found
 }
-const submit = () => w.findAll('button').find((b) => b.text() === 'Withdrawal')!.trigger('click')
+const submit = () =>
+  w
+    .findAll('button')
+    .find((b) => b.text() === 'Withdrawal')!
+    .trigger('click')
 async function press(digits: string): Promise<void> {
   for (const d of digits) button(d).click()
   await settle()
@@ -135,7 +147,9 @@ describe('withdraw screen', () => {
 
   it('starts no scan when the screen is left while the shell makes room for the camera', async () => {
     let roomMade = () => undefined as void
-    scanner.hideBackground.mockReturnValueOnce(new Promise<undefined>((resolve) => (roomMade = () => resolve(undefined))))
+    scanner.hideBackground.mockReturnValueOnce(
+      new Promise<undefined>((resolve) => (roomMade = () => resolve(undefined))),
+    )
     await show()
     button('Scan QR code').click()
     await settle()

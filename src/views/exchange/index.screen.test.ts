@@ -6,7 +6,10 @@ import exchange from './index.vue'
 
 vi.mock('@/api/finance', () => ({ TransformConfig: vi.fn(), Transform: vi.fn(), TransformList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 
 const config = (qiro: string, qirot: string): Envelope<TransformConfigData> => ({
   statusCode: 200,
@@ -22,7 +25,16 @@ const config = (qiro: string, qirot: string): Envelope<TransformConfigData> => (
 })
 const history = (n: number): Envelope<TransformListData> => ({
   statusCode: 200,
-  data: { rows: Array.from({ length: n }, () => ({ symbol_text: 'QIRO', actual_amount: 9.3, createdAt: '2026-12-21 09:00:00', fee: 0.7, rate: 0.5 })), count: n },
+  data: {
+    rows: Array.from({ length: n }, () => ({
+      symbol_text: 'QIRO',
+      actual_amount: 9.3,
+      createdAt: '2026-12-21 09:00:00',
+      fee: 0.7,
+      rate: 0.5,
+    })),
+    count: n,
+  },
 })
 const show = () => showScreen(exchange)
 const text = (w: Awaited<ReturnType<typeof show>>, id: string) => w.get(`[data-testid="${id}"]`).text()
@@ -38,7 +50,11 @@ describe('convert screen', () => {
     vi.mocked(TransformConfig).mockRejectedValue(new Error('offline'))
     vi.mocked(TransformList).mockResolvedValue(history(0))
     const w = await show()
-    expect([text(w, 'convert-price'), text(w, 'convert-rate'), text(w, 'convert-fee')]).toEqual(['$', '1 USDT=0.0000QIRO', 'Handling Fee 0%'])
+    expect([text(w, 'convert-price'), text(w, 'convert-rate'), text(w, 'convert-fee')]).toEqual([
+      '$',
+      '1 USDT=0.0000QIRO',
+      'Handling Fee 0%',
+    ])
     // Only the arrow shows, so the currency button carries a name of its own.
     expect(w.get('[data-testid="convert-coin"]').attributes('aria-label')).toBe('Please select currency')
     await w.get('[data-testid="convert-from"]').setValue('20')
@@ -51,7 +67,10 @@ describe('convert screen', () => {
     vi.mocked(TransformConfig).mockResolvedValue(config('100', '5'))
     vi.mocked(TransformList).mockResolvedValue({
       statusCode: 200,
-      data: { rows: [{ symbol_text: 'QIRO', actual_amount: 9.3, createdAt: '2026-12-21 09:00:00', fee: 0, rate: 0.5 }], count: 1 },
+      data: {
+        rows: [{ symbol_text: 'QIRO', actual_amount: 9.3, createdAt: '2026-12-21 09:00:00', fee: 0, rate: 0.5 }],
+        count: 1,
+      },
     })
     const w = await show()
     const sub = w.get('[data-testid="convert-row"] .cv__item-line--sub')
@@ -64,7 +83,11 @@ describe('convert screen', () => {
     let answer: (value: Envelope<unknown>) => void = () => undefined
     vi.mocked(Transform).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const w = await show()
-    expect([text(w, 'convert-price'), text(w, 'convert-rate'), text(w, 'convert-fee')]).toEqual(['$ 0.500', '1 USDT=2.0000QIRO', 'Handling Fee 7%'])
+    expect([text(w, 'convert-price'), text(w, 'convert-rate'), text(w, 'convert-fee')]).toEqual([
+      '$ 0.500',
+      '1 USDT=2.0000QIRO',
+      'Handling Fee 7%',
+    ])
     expect(text(w, 'convert-available')).toBe('AvailableQIRO 100')
     expect(w.get('[data-testid="convert-coin"]').attributes('aria-label')).toBeUndefined()
     expect(w.findAll('[data-testid="convert-row"]')).toHaveLength(2)
@@ -99,7 +122,10 @@ describe('convert screen', () => {
     await w.get('[data-testid="convert-coin"]').trigger('click')
     await settle()
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="convert-coin-row"]')]
-    expect(rows().map((r) => [r.textContent?.trim(), r.getAttribute('aria-current')])).toEqual([['QIRO', 'true'], ['QIROT', null]])
+    expect(rows().map((r) => [r.textContent?.trim(), r.getAttribute('aria-current')])).toEqual([
+      ['QIRO', 'true'],
+      ['QIROT', null],
+    ])
     const popup = dialog('Please select currency').element
     rows()[0]!.click()
     await settle()
@@ -110,7 +136,10 @@ describe('convert screen', () => {
     expect(text(w, 'convert-available')).toBe('AvailableQIROT 5')
 
     const from = w.get('[data-testid="convert-from"]')
-    for (const [amount, message] of [['0.5', 'The QIROT number cannot be less than 1'], ['5.01', 'QIRO balance is insufficient!']]) {
+    for (const [amount, message] of [
+      ['0.5', 'The QIROT number cannot be less than 1'],
+      ['5.01', 'QIRO balance is insufficient!'],
+    ]) {
       await from.setValue(amount!)
       await convert(w)
       expect(toasts().at(-1)).toBe(message)
@@ -118,7 +147,11 @@ describe('convert screen', () => {
     await from.setValue('5')
     await convert(w)
     await settle()
-    expect(vi.mocked(Transform).mock.calls[0]?.[0]).toEqual({ from_symbol: 'QIROT', to_symbol: 'USDT', from_amount: '5' })
+    expect(vi.mocked(Transform).mock.calls[0]?.[0]).toEqual({
+      from_symbol: 'QIROT',
+      to_symbol: 'USDT',
+      from_amount: '5',
+    })
     expect(text(w, 'convert-available')).toBe('AvailableQIRO 100')
   })
 })

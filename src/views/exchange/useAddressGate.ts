@@ -31,7 +31,8 @@ async function earlierDestinations(): Promise<string[]> {
       break
     }
     if (!Array.isArray(rows) || rows.length === 0) break
-    for (const row of rows as { withdraw_address?: unknown }[]) if (typeof row?.withdraw_address === 'string') found.push(row.withdraw_address)
+    for (const row of rows as { withdraw_address?: unknown }[])
+      if (typeof row?.withdraw_address === 'string') found.push(row.withdraw_address)
     if (typeof count === 'number' && found.length >= count) break
   }
   return found
@@ -73,7 +74,12 @@ export function useAddressGate(form: {
       await offerSwitch(verdict.network)
       return false
     }
-    const key = verdict.kind === 'invalid' ? (network() === 'TRC20' ? 'app.wallet.invalidTrc20' : 'app.wallet.invalidErc20') : BLOCKS[verdict.kind]
+    const key =
+      verdict.kind === 'invalid'
+        ? network() === 'TRC20'
+          ? 'app.wallet.invalidTrc20'
+          : 'app.wallet.invalidErc20'
+        : BLOCKS[verdict.kind]
     await ask({ title: t('app.wallet.lookAlikeTitle'), message: t(key), cancel: t('app.common.close') })
     return false
   }

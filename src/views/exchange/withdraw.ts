@@ -14,7 +14,11 @@ export function feeOf(config: WithdrawConfigData | null | undefined, index: numb
 export type WithdrawCheck = 'tibi.toast2' | 'tibi.toast1' | 'tibi.toast3'
 
 /** The Withdrawal button's checks in their order; the first failing one's toast key, or null. */
-export function firstFailedCheck(form: { address: string; amount: string | number; key: unknown }): WithdrawCheck | null {
+export function firstFailedCheck(form: {
+  address: string
+  amount: string | number
+  key: unknown
+}): WithdrawCheck | null {
   if (form.address === '') return 'tibi.toast2'
   const amount = Number(form.amount)
   // A lone point reads as no number: it cannot be a withdrawal of 10 or more.

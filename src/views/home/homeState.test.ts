@@ -135,7 +135,10 @@ describe('choosing a time range', () => {
   })
 
   it('takes the series of a 200 answer only', () => {
-    expect(lineSeries({ statusCode: 200, data: { date: ['a', 'b'], price: [1, 2] } })).toEqual({ date: ['a', 'b'], price: [1, 2] })
+    expect(lineSeries({ statusCode: 200, data: { date: ['a', 'b'], price: [1, 2] } })).toEqual({
+      date: ['a', 'b'],
+      price: [1, 2],
+    })
     expect(lineSeries({ statusCode: 200, data: {} })).toEqual({ date: [], price: [] })
     expect(lineSeries({ data: { date: ['a'], price: [1] } })).toBeNull()
   })
@@ -146,7 +149,11 @@ describe('content answers', () => {
   it.each([
     ['a first row titled "telegram"', [{ article_title: 'telegram', article_content: channels }], channels],
     ['"Telegram" with a capital T', [{ article_title: 'Telegram', article_content: channels }], []],
-    ['a "telegram" row that is not the first', [{ article_title: 'X' }, { article_title: 'telegram', article_content: channels }], []],
+    [
+      'a "telegram" row that is not the first',
+      [{ article_title: 'X' }, { article_title: 'telegram', article_content: channels }],
+      [],
+    ],
     ['an empty channel list', [{ article_title: 'telegram', article_content: [] }], []],
     ['no rows', [], []],
   ])('channel list from %s', (_name, rows, expected) => {
@@ -162,8 +169,14 @@ describe('content answers', () => {
   })
 
   it.each([
-    [{ article_content: '<p>b</p>', article_title: 'T', article_url: 'https://u' }, { kind: 'article', html: '<p>b</p>', title: 'T' }],
-    [{ article_content: '', article_url: 'https://u' }, { kind: 'link', url: 'https://u' }],
+    [
+      { article_content: '<p>b</p>', article_title: 'T', article_url: 'https://u' },
+      { kind: 'article', html: '<p>b</p>', title: 'T' },
+    ],
+    [
+      { article_content: '', article_url: 'https://u' },
+      { kind: 'link', url: 'https://u' },
+    ],
     [{ article_content: '', article_url: '' }, null],
   ])('a tapped banner %j', (row, expected) => {
     expect(bannerAction(row)).toEqual(expected)

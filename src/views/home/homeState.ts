@@ -95,7 +95,9 @@ export function chooseRange(current: number, tapped: number): { index: number; p
 }
 
 /** The chart's series from a `HomeLine` answer, or null when it is not applied. */
-export function lineSeries(envelope: Envelope<HomeLineData> | null | undefined): { date: string[]; price: number[] } | null {
+export function lineSeries(
+  envelope: Envelope<HomeLineData> | null | undefined,
+): { date: string[]; price: number[] } | null {
   if (!envelope || envelope.statusCode !== 200 || !envelope.data) return null
   const date = Array.isArray(envelope.data.date) ? envelope.data.date.map(String) : []
   const price = Array.isArray(envelope.data.price) ? envelope.data.price.map(Number) : []
@@ -121,7 +123,9 @@ export function socialAction(row: ContentArticle): 'channels' | 'link' {
 }
 
 /** What a tapped banner does: its body on the Announcement page, else its address outside the app. */
-export function bannerAction(row: ContentArticle): { kind: 'article'; html: string; title: string } | { kind: 'link'; url: string } | null {
+export function bannerAction(
+  row: ContentArticle,
+): { kind: 'article'; html: string; title: string } | { kind: 'link'; url: string } | null {
   const body = row.article_content
   if (typeof body === 'string' && body !== '') return { kind: 'article', html: body, title: row.article_title ?? '' }
   if (row.article_url) return { kind: 'link', url: row.article_url }

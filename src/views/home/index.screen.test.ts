@@ -13,7 +13,10 @@ import { handOver } from './handover'
 import './components/SideMenu.vue'
 import './components/ChannelPopup.vue'
 
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/api/home', () => ({ HomeIndex: vi.fn(), HomeLine: vi.fn(), GetFuli: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({
   ...(await original<typeof import('@/api/common')>()),
@@ -38,10 +41,17 @@ const lineAnswer = (price: number[]): Envelope<HomeLineData> => ({
   statusCode: 200,
   data: { date: price.map((_, i) => `d${i}`), price },
 })
-const content = (rows: ContentArticle[]): Envelope<CommonData> => ({ statusCode: 200, data: { rows, count: rows.length } })
+const content = (rows: ContentArticle[]): Envelope<CommonData> => ({
+  statusCode: 200,
+  data: { rows, count: rows.length },
+})
 
 const social: ContentArticle[] = [
-  { article_title: 'telegram', article_content: [{ title: 'Velmora Official', link: 'https://t.example/o' }], article_image: '/tg.svg' },
+  {
+    article_title: 'telegram',
+    article_content: [{ title: 'Velmora Official', link: 'https://t.example/o' }],
+    article_image: '/tg.svg',
+  },
   { article_title: 'X', article_image: '/x.svg', article_url: 'https://x.example/v' },
   { article_title: 'Bad', article_image: '/b.svg', article_url: 'javascript:alert(1)' },
 ]
@@ -66,7 +76,9 @@ beforeEach(() => {
   vi.mocked(HomeLine).mockResolvedValue(lineAnswer([1, 2, 3]))
   vi.mocked(GetFuli).mockResolvedValue({ statusCode: 200, data: {} })
   vi.mocked(CommonHomeBanners).mockResolvedValue(content([{ article_image: '/b1.svg' }, { article_image: '/b2.svg' }]))
-  vi.mocked(CommonPartners).mockResolvedValue(content([{ article_image: '/p1.svg', article_url: 'https://p1.example/' }]))
+  vi.mocked(CommonPartners).mockResolvedValue(
+    content([{ article_image: '/p1.svg', article_url: 'https://p1.example/' }]),
+  )
   vi.mocked(CommonSocialMedia).mockResolvedValue(content(social))
   vi.stubGlobal('open', openSpy)
 })
@@ -89,7 +101,9 @@ describe('Home screen', () => {
     expect(HomeIndex).toHaveBeenCalledTimes(1)
     expect(HomeLine).toHaveBeenCalledWith({ period: '0' })
     for (const call of [CommonHomeBanners, CommonPartners, CommonSocialMedia]) expect(call).toHaveBeenCalledTimes(1)
-    const order = [HomeIndex, HomeLine, CommonHomeBanners, CommonPartners, CommonSocialMedia].map((call) => vi.mocked(call).mock.invocationCallOrder[0] ?? 0)
+    const order = [HomeIndex, HomeLine, CommonHomeBanners, CommonPartners, CommonSocialMedia].map(
+      (call) => vi.mocked(call).mock.invocationCallOrder[0] ?? 0,
+    )
     expect(order).toEqual([...order].sort((a, b) => a - b))
     await flushPromises()
     expect(w.get('[data-testid="head-user"]').text()).toBe('UID:')
@@ -164,7 +178,9 @@ describe('Home screen', () => {
   })
 
   it('fills the video box only when the answer has a video', async () => {
-    vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ v_home_video: { article_content: '<iframe src="https://v.example/e"></iframe>' } }))
+    vi.mocked(HomeIndex).mockResolvedValue(
+      homeAnswer({ v_home_video: { article_content: '<iframe src="https://v.example/e"></iframe>' } }),
+    )
     const w = await mountWholeHome()
     expect(w.get('.video').classes()).toContain('video--filled')
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ v_home_video: undefined }))

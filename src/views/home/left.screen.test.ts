@@ -40,7 +40,10 @@ function deferred<T>() {
   const promise = new Promise<T>((res) => (resolve = res))
   return { promise, resolve }
 }
-const rows = (image: string): Envelope<CommonData> => ({ statusCode: 200, data: { rows: [{ article_image: image, article_title: 'row' }], count: 1 } })
+const rows = (image: string): Envelope<CommonData> => ({
+  statusCode: 200,
+  data: { rows: [{ article_image: image, article_title: 'row' }], count: 1 },
+})
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -69,7 +72,11 @@ describe('Home once left', () => {
       history: createMemoryHistory(),
       routes: [
         { path: '/home', component: Home },
-        { path: '/login', component: () => new Promise<void>((r) => (loginArrives = r)).then(() => defineComponent({ render: () => h('p', 'login') })) },
+        {
+          path: '/login',
+          component: () =>
+            new Promise<void>((r) => (loginArrives = r)).then(() => defineComponent({ render: () => h('p', 'login') })),
+        },
       ],
     })
     await router.push('/home')
@@ -89,7 +96,12 @@ describe('Home once left', () => {
     await flushPromises()
 
     expect(wrapper.find('[data-testid="head-user"]').text()).toBe('UID:')
-    expect(wrapper.findAll('img').map((img) => img.attributes('src')).filter((src) => src?.startsWith('/picture-'))).toEqual([])
+    expect(
+      wrapper
+        .findAll('img')
+        .map((img) => img.attributes('src'))
+        .filter((src) => src?.startsWith('/picture-')),
+    ).toEqual([])
     expect(loaded).toEqual([])
     loginArrives()
     await moving
@@ -101,7 +113,8 @@ describe('Home once left', () => {
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
     vi.mocked(HomeIndex).mockResolvedValue({ statusCode: 200, data: { uid: 7 } })
     vi.mocked(HomeLine).mockResolvedValue({ statusCode: 200, data: { date: ['d'], price: [1] } })
-    for (const [i, call] of [CommonHomeBanners, CommonPartners, CommonSocialMedia].entries()) vi.mocked(call).mockResolvedValue(rows(`/picture-${i}.svg`))
+    for (const [i, call] of [CommonHomeBanners, CommonPartners, CommonSocialMedia].entries())
+      vi.mocked(call).mockResolvedValue(rows(`/picture-${i}.svg`))
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/home', component: Home }] })
     await router.push('/home')
     wrapper = mount(RouterView, { global: { plugins: [router, i18n] }, attachTo: document.body })
@@ -111,11 +124,13 @@ describe('Home once left', () => {
     await flushPromises()
 
     expect(wrapper.find('[data-testid="head-user"]').text()).toBe('UID: 7')
-    expect(wrapper.findAll('img').map((img) => img.attributes('src')).filter((src) => src?.startsWith('/picture-')).sort()).toEqual([
-      '/picture-0.svg',
-      '/picture-1.svg',
-      '/picture-2.svg',
-    ])
+    expect(
+      wrapper
+        .findAll('img')
+        .map((img) => img.attributes('src'))
+        .filter((src) => src?.startsWith('/picture-'))
+        .sort(),
+    ).toEqual(['/picture-0.svg', '/picture-1.svg', '/picture-2.svg'])
     expect([...loaded].sort()).toEqual(['channels', 'chart', 'side menu'])
   })
 })

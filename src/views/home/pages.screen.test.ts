@@ -29,7 +29,12 @@ describe('the announcement page', () => {
     ['a title and a body', handOver({ html: '<p>Body</p>', title: 'Pledge news' }), 'Pledge news', 'Body'],
     ['an empty title', handOver({ html: '<p>Body</p>', title: '' }), 'Announcement', 'Body'],
     ['nothing, as when opened by its path', null, 'Announcement', ''],
-    ['what an earlier page load handed over, as after a reload', { html: '<p>Body</p>', title: 'Pledge news', handoverRun: 'earlier' }, 'Announcement', ''],
+    [
+      'what an earlier page load handed over, as after a reload',
+      { html: '<p>Body</p>', title: 'Pledge news', handoverRun: 'earlier' },
+      'Announcement',
+      '',
+    ],
   ])('opened with %s', async (_name, state, title, body) => {
     const w = await open(alertPage, state)
     expect(w.get('header h1').text()).toBe(title)
@@ -38,7 +43,10 @@ describe('the announcement page', () => {
   })
 
   it('runs no script of the body', async () => {
-    const w = await open(alertPage, handOver({ html: '<p>Hi</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>' }))
+    const w = await open(
+      alertPage,
+      handOver({ html: '<p>Hi</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>' }),
+    )
     expect(w.html()).not.toMatch(/<script|onerror/)
   })
 })

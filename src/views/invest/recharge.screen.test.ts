@@ -6,7 +6,10 @@ import { mountScreen, settle } from '@/test-utils'
 import recharge from './index.vue'
 
 vi.mock('@/api/finance', () => ({ Recharge: vi.fn(), RechargeConfig: vi.fn() }))
-vi.mock('@/api/common', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/common')>()), CommonRechargeRules: vi.fn() }))
+vi.mock('@/api/common', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/common')>()),
+  CommonRechargeRules: vi.fn(),
+}))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 // The drawn code keeps its content where the test can read it.
 vi.mock('qrcode', () => ({
@@ -26,7 +29,13 @@ afterEach(() => {
 describe('recharge screen', () => {
   it('shows the address of the tab tapped last, whatever order the answers come back in', async () => {
     const answers: ((e: Envelope<RechargeData>) => void)[] = []
-    vi.mocked(RechargeConfig).mockResolvedValue({ statusCode: 200, data: [{ method_id: 11, method_title: 'USDT-TRC20' }, { method_id: 12, method_title: 'USDT-ERC20' }] })
+    vi.mocked(RechargeConfig).mockResolvedValue({
+      statusCode: 200,
+      data: [
+        { method_id: 11, method_title: 'USDT-TRC20' },
+        { method_id: 12, method_title: 'USDT-ERC20' },
+      ],
+    })
     vi.mocked(CommonRechargeRules).mockResolvedValue({ statusCode: 200, data: { rows: [], count: 0 } })
     vi.mocked(Recharge).mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     const w = mountScreen(recharge, { attachTo: document.body })

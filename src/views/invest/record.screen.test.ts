@@ -34,7 +34,10 @@ describe('the two records after a failed page', () => {
 
 describe('rows', () => {
   it('recharge rows show +amount with 4 decimals and " USDT"', async () => {
-    vi.mocked(RechargeList).mockResolvedValue({ statusCode: 200, data: { rows: [{ recharge_remark: 'USDT-TRC20', real_amount: 25, createdAt: '2026-01-02T03:04:05' }], count: 1 } })
+    vi.mocked(RechargeList).mockResolvedValue({
+      statusCode: 200,
+      data: { rows: [{ recharge_remark: 'USDT-TRC20', real_amount: 25, createdAt: '2026-01-02T03:04:05' }], count: 1 },
+    })
     const w = await show(rechargeRecord)
     expect(w.get('[data-testid="recharge-row"]').text()).toBe('USDTUSDT-TRC202026-01-02 03:04:05+25.0000 USDT')
   })
@@ -42,10 +45,23 @@ describe('rows', () => {
   it('withdraw rows show the badge, the status, -amount and the address', async () => {
     vi.mocked(WithdrawList).mockResolvedValue({
       statusCode: 200,
-      data: { rows: [{ withdraw_type: 1, withdraw_state: 2, createdAt: '2026-01-02 03:04:05', withdraw_amount_payment: '15.0000', withdraw_address: '0xabc' }], count: 1 },
+      data: {
+        rows: [
+          {
+            withdraw_type: 1,
+            withdraw_state: 2,
+            createdAt: '2026-01-02 03:04:05',
+            withdraw_amount_payment: '15.0000',
+            withdraw_address: '0xabc',
+          },
+        ],
+        count: 1,
+      },
     })
     const w = await show(withdrawRecord)
     // the coin and its network badge, the status, the time, -amount and the address, in reading order
-    expect(w.get('[data-testid="withdraw-row"]').text()).toBe('USDT ERC20Progress2026-01-02 03:04:05-15.0000 USDTWithdrawal address: 0xabc')
+    expect(w.get('[data-testid="withdraw-row"]').text()).toBe(
+      'USDT ERC20Progress2026-01-02 03:04:05-15.0000 USDTWithdrawal address: 0xabc',
+    )
   })
 })

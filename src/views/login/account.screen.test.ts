@@ -109,7 +109,11 @@ describe('login screen', () => {
   })
 
   it.each<[string, unknown, string[]]>([
-    ['a refusal shows its message', { statusCode: 400, message: 'Incorrect e-mail address or password' }, ['Incorrect e-mail address or password']],
+    [
+      'a refusal shows its message',
+      { statusCode: 400, message: 'Incorrect e-mail address or password' },
+      ['Incorrect e-mail address or password'],
+    ],
     ['a transport failure shows its own text', new TransportError('network'), ['Network error']],
     ['a failure without text shows nothing', { statusCode: 500 }, []],
   ])('%s', async (_name, failure, expected) => {
@@ -126,7 +130,9 @@ describe('login screen', () => {
     const execute = vi.fn(async () => `tok-${++n}`)
     h.captcha.execute = execute
     const pending = deferred<Envelope<{ token?: string; user_account?: string }>>()
-    vi.mocked(Login).mockReturnValueOnce(pending.promise).mockResolvedValue({ statusCode: 200, message: 'No', data: {} })
+    vi.mocked(Login)
+      .mockReturnValueOnce(pending.promise)
+      .mockResolvedValue({ statusCode: 200, message: 'No', data: {} })
     const w = open(LoginView)
     await fill(w, { 'login-email': 'a@b.co', 'login-password': 'secret1' })
     await press(w, 'Login')
@@ -162,8 +168,16 @@ describe('registration screen', () => {
   it.each<[string, Partial<typeof completeRegistration>, string]>([
     ['every field empty', {}, 'Please enter an account?'],
     ['only the e-mail filled', { 'register-email': 'new@b.co' }, 'Please input your login password.'],
-    ['code and invite empty', { 'register-email': 'new@b.co', 'register-password': 'secret1' }, 'Please enter your verification code.'],
-    ['only the invite code empty', { 'register-email': 'new@b.co', 'register-password': 'secret1', 'register-code': '123456' }, 'Please enter your invite code.'],
+    [
+      'code and invite empty',
+      { 'register-email': 'new@b.co', 'register-password': 'secret1' },
+      'Please enter your verification code.',
+    ],
+    [
+      'only the invite code empty',
+      { 'register-email': 'new@b.co', 'register-password': 'secret1', 'register-code': '123456' },
+      'Please enter your invite code.',
+    ],
   ])('%s: the fields are checked before any token is asked for', async (_name, values, expected) => {
     const execute = vi.fn(async () => 'tok')
     h.captcha.execute = execute
@@ -225,9 +239,21 @@ describe('registration screen', () => {
   })
 
   it.each<[string, () => void, string[]]>([
-    ['an answer without 200 shows its message and stays', () => vi.mocked(Register).mockResolvedValue({ message: 'Not now' }), ['Not now']],
-    ['a refusal shows its message once more', () => vi.mocked(Register).mockRejectedValue({ statusCode: 400, message: 'The invite code does not exist' }), ['The invite code does not exist']],
-    ['a transport failure shows its own text', () => vi.mocked(Register).mockRejectedValue(timedOut), [timedOut.message]],
+    [
+      'an answer without 200 shows its message and stays',
+      () => vi.mocked(Register).mockResolvedValue({ message: 'Not now' }),
+      ['Not now'],
+    ],
+    [
+      'a refusal shows its message once more',
+      () => vi.mocked(Register).mockRejectedValue({ statusCode: 400, message: 'The invite code does not exist' }),
+      ['The invite code does not exist'],
+    ],
+    [
+      'a transport failure shows its own text',
+      () => vi.mocked(Register).mockRejectedValue(timedOut),
+      [timedOut.message],
+    ],
   ])('%s', async (_name, arrange, expected) => {
     arrange()
     const w = open(RegisterView)
@@ -284,7 +310,11 @@ describe('password recovery screen', () => {
   it.each<[string, Record<string, string>, string]>([
     ['every field empty', {}, 'Please enter an account?'],
     ['e-mail filled, the rest empty', { 'forget-email': 'a@b.co' }, 'Please input your login password.'],
-    ['only the code empty', { 'forget-email': 'a@b.co', 'forget-password': 'Newpass1' }, 'Please enter your verification code.'],
+    [
+      'only the code empty',
+      { 'forget-email': 'a@b.co', 'forget-password': 'Newpass1' },
+      'Please enter your verification code.',
+    ],
   ])('%s', async (_name, values, expected) => {
     const w = open(ForgetView)
     await fill(w, values)
@@ -299,7 +329,11 @@ describe('password recovery screen', () => {
     const w = open(ForgetView)
     await fill(w, complete)
     await press(w, 'Retrieve password')
-    expect(ForgetPassword).toHaveBeenCalledWith({ user_account: 'demo@velmora.test', user_pwd: 'Newpass1', code: '654321' })
+    expect(ForgetPassword).toHaveBeenCalledWith({
+      user_account: 'demo@velmora.test',
+      user_pwd: 'Newpass1',
+      code: '654321',
+    })
     expect(toasts()).toEqual(['Password retrieved successfully, please login'])
     expect(back).toHaveBeenCalledTimes(1)
     expect(localStorage.length).toBe(0)
@@ -307,7 +341,11 @@ describe('password recovery screen', () => {
 
   it.each<[string, () => void]>([
     ['an answer without 200', () => vi.mocked(ForgetPassword).mockResolvedValue({ message: 'Hm' })],
-    ['a refusal', () => vi.mocked(ForgetPassword).mockRejectedValue({ statusCode: 400, message: 'The verification code is incorrect' })],
+    [
+      'a refusal',
+      () =>
+        vi.mocked(ForgetPassword).mockRejectedValue({ statusCode: 400, message: 'The verification code is incorrect' }),
+    ],
   ])('%s shows nothing of its own and stays', async (_name, arrange) => {
     arrange()
     const w = open(ForgetView)
@@ -353,20 +391,48 @@ describe('layout of the three screens', () => {
     [
       'login',
       LoginView,
-      ['Welcome back!', 'Log in to the account you have', 'Email Address', 'Login Password', 'Forgot your password?', 'Login',
-        'Third-party platforms.', 'Dont have an account yet?Register Now', 'Register Now'],
+      [
+        'Welcome back!',
+        'Log in to the account you have',
+        'Email Address',
+        'Login Password',
+        'Forgot your password?',
+        'Login',
+        'Third-party platforms.',
+        'Dont have an account yet?Register Now',
+        'Register Now',
+      ],
     ],
     [
       'registration',
       RegisterView,
-      ['Register for an account', 'Create a new account here', 'Email Address', 'Login Password', 'Authentication code',
-        'Retrieve code', 'Invite code', 'Register Now', 'Already have an account?Login', 'Login'],
+      [
+        'Register for an account',
+        'Create a new account here',
+        'Email Address',
+        'Login Password',
+        'Authentication code',
+        'Retrieve code',
+        'Invite code',
+        'Register Now',
+        'Already have an account?Login',
+        'Login',
+      ],
     ],
     [
       'recovery',
       ForgetView,
-      ['Retrieve your password!', 'Forget your password and retrieve your account information with one click', 'Email Address',
-        'Login Password', 'Authentication code', 'Retrieve code', 'Retrieve password', 'Remember?Login', 'Login'],
+      [
+        'Retrieve your password!',
+        'Forget your password and retrieve your account information with one click',
+        'Email Address',
+        'Login Password',
+        'Authentication code',
+        'Retrieve code',
+        'Retrieve password',
+        'Remember?Login',
+        'Login',
+      ],
     ],
   ])('%s shows its head, labels, button and links in order', (_name, view, texts) => {
     const w = open(view)

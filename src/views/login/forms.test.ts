@@ -103,7 +103,11 @@ describe('invite code from the address', () => {
 
 describe('failureText', () => {
   it.each<[string, unknown, string]>([
-    ['a refusal envelope', { statusCode: 400, message: 'Incorrect e-mail address or password' }, 'Incorrect e-mail address or password'],
+    [
+      'a refusal envelope',
+      { statusCode: 400, message: 'Incorrect e-mail address or password' },
+      'Incorrect e-mail address or password',
+    ],
     ['an error', new Error('reCAPTCHA is not configured'), 'reCAPTCHA is not configured'],
     ['a text', 'timeout', 'timeout'],
     ['an envelope without message', { statusCode: 500 }, ''],

@@ -13,7 +13,10 @@ async function open(locale: string) {
   return wrapper
 }
 const marked = (w: Awaited<ReturnType<typeof open>>) =>
-  w.findAll('[role="radio"]').filter((b) => b.attributes('aria-checked') === 'true').map((b) => b.attributes('aria-label'))
+  w
+    .findAll('[role="radio"]')
+    .filter((b) => b.attributes('aria-checked') === 'true')
+    .map((b) => b.attributes('aria-label'))
 // Each row's label is marked with the language it is written in.
 const labels = (w: Awaited<ReturnType<typeof open>>) => w.findAll('li [lang]').map((l) => l.text())
 

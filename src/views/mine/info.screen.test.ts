@@ -20,7 +20,10 @@ vi.mock('@/api/common', async (original) => ({
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-const answer = (rows: ContentArticle[], count: number = rows.length): Envelope<CommonData> => ({ statusCode: 200, data: { rows, count } })
+const answer = (rows: ContentArticle[], count: number = rows.length): Envelope<CommonData> => ({
+  statusCode: 200,
+  data: { rows, count },
+})
 const three = [
   { article_title: 'First', article_content: '<p>first body</p><script>window.hacked = 1</script>' },
   { article_title: 'Second', article_content: '<p>second body</p>' },

@@ -8,8 +8,15 @@ vi.mock('@/api/home', () => ({ CustomerList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
 const rows = (from: number, n: number): CustomerListRow[] =>
-  Array.from({ length: n }, (_, i) => ({ customer_logo: `/l${from + i}.svg`, customer_title: `Contact ${from + i}`, customer_url: `https://c.example/${from + i}` }))
-const page = (list: CustomerListRow[], count: number): Envelope<CustomerListData> => ({ statusCode: 200, data: { rows: list, count } })
+  Array.from({ length: n }, (_, i) => ({
+    customer_logo: `/l${from + i}.svg`,
+    customer_title: `Contact ${from + i}`,
+    customer_url: `https://c.example/${from + i}`,
+  }))
+const page = (list: CustomerListRow[], count: number): Envelope<CustomerListData> => ({
+  statusCode: 200,
+  data: { rows: list, count },
+})
 
 const show = () => showScreen(kefu)
 
@@ -30,12 +37,16 @@ describe('customer service', () => {
   })
 
   it('asks for the next page while the end of the list is in view, and appends it', async () => {
-    vi.mocked(CustomerList).mockImplementation(async (body) => (body?.page === 1 ? page(rows(1, 10), 13) : page(rows(11, 3), 13)))
+    vi.mocked(CustomerList).mockImplementation(async (body) =>
+      body?.page === 1 ? page(rows(1, 10), 13) : page(rows(11, 3), 13),
+    )
     const w = await show()
     // Each ask for a page is a task of its own: wait for the rows rather than for a number of turns.
     await vi.waitFor(() => expect(w.findAll('[data-testid="customer-row"]')).toHaveLength(13))
     expect(vi.mocked(CustomerList).mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }])
-    expect(w.findAll('[data-testid="customer-row"]').map((r) => r.text())).toEqual(rows(1, 13).map((r) => r.customer_title))
+    expect(w.findAll('[data-testid="customer-row"]').map((r) => r.text())).toEqual(
+      rows(1, 13).map((r) => r.customer_title),
+    )
     expect(w.text()).toContain('No more')
   })
 
@@ -47,7 +58,9 @@ describe('customer service', () => {
   })
 
   it('finishes, keeping its rows, when a call fails', async () => {
-    vi.mocked(CustomerList).mockImplementation(async (body) => (body?.page === 1 ? page(rows(1, 10), 30) : Promise.reject(new Error('offline'))))
+    vi.mocked(CustomerList).mockImplementation(async (body) =>
+      body?.page === 1 ? page(rows(1, 10), 30) : Promise.reject(new Error('offline')),
+    )
     const w = await show()
     await vi.waitFor(() => expect(vi.mocked(CustomerList)).toHaveBeenCalledTimes(2))
     await vi.waitFor(() => expect(w.text()).toContain('No more'))

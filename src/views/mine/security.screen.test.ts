@@ -11,7 +11,10 @@ import ChangePayPasswordView from './changePayPassword.vue'
 
 vi.mock('@/api/user', () => ({ ChangePassword: vi.fn(), ChangePayPassword: vi.fn(), VerificationCode: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 
 const ok: Envelope<unknown> = { statusCode: 200, message: 'Success', data: null }
 
@@ -47,8 +50,16 @@ describe('security center', () => {
 
 describe('layout of the password screens', () => {
   it.each<[string, Component, string[]]>([
-    ['login password', ChangePasswordView, ['Old Password', 'New Password', 'Confirm the new password', 'Confirm Changes']],
-    ['transaction password', ChangePayPasswordView, ['Reset the transaction password', 'Authentication code', 'Retrieve code', 'Confirm Changes']],
+    [
+      'login password',
+      ChangePasswordView,
+      ['Old Password', 'New Password', 'Confirm the new password', 'Confirm Changes'],
+    ],
+    [
+      'transaction password',
+      ChangePayPasswordView,
+      ['Reset the transaction password', 'Authentication code', 'Retrieve code', 'Confirm Changes'],
+    ],
   ])('the %s screen shows its labels, code button and button in order', (_name, view, texts) => {
     const w = open(view)
     expect(w.findAll('label, button:not([aria-label])').map((e) => e.text().trim())).toEqual(texts)
@@ -64,9 +75,21 @@ describe('change of the login password', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['everything empty', {}, 'Please complete the info'],
-    ['only the confirmation empty', { 'change-old': 'Velmora123', 'change-new': 'NewPass99' }, 'Please complete the info'],
-    ['only the old password empty', { 'change-new': 'NewPass99', 'change-confirm': 'NewPass99' }, 'Please complete the info'],
-    ['a confirmation differing in letter case', { ...complete, 'change-confirm': 'newpass99' }, 'Password is not the same'],
+    [
+      'only the confirmation empty',
+      { 'change-old': 'Velmora123', 'change-new': 'NewPass99' },
+      'Please complete the info',
+    ],
+    [
+      'only the old password empty',
+      { 'change-new': 'NewPass99', 'change-confirm': 'NewPass99' },
+      'Please complete the info',
+    ],
+    [
+      'a confirmation differing in letter case',
+      { ...complete, 'change-confirm': 'newpass99' },
+      'Password is not the same',
+    ],
   ])('%s', async (_name, values, expected) => {
     const w = open(ChangePasswordView)
     await fill(w, values)
@@ -87,7 +110,10 @@ describe('change of the login password', () => {
 
   it.each<[string, () => void]>([
     ['an answer without 200', () => vi.mocked(ChangePassword).mockResolvedValue({})],
-    ['a refusal', () => vi.mocked(ChangePassword).mockRejectedValue({ statusCode: 400, message: 'The old password is incorrect' })],
+    [
+      'a refusal',
+      () => vi.mocked(ChangePassword).mockRejectedValue({ statusCode: 400, message: 'The old password is incorrect' }),
+    ],
   ])('%s adds nothing and keeps the fields', async (_name, arrange) => {
     arrange()
     const w = open(ChangePasswordView)
@@ -125,7 +151,11 @@ describe('setting of the transaction password', () => {
   it.each<[string, Record<string, string>, string]>([
     ['everything empty', {}, 'Please enter your Transaction Password'],
     ['three digits', { 'pay-password': '123', 'pay-code': '123456' }, 'Please enter your Transaction Password'],
-    ['four digits, no code: the placeholder text, without a full stop', { 'pay-password': '1234' }, 'Please enter your verification code'],
+    [
+      'four digits, no code: the placeholder text, without a full stop',
+      { 'pay-password': '1234' },
+      'Please enter your verification code',
+    ],
   ])('%s', async (_name, values, expected) => {
     const w = open(ChangePayPasswordView)
     await fill(w, values)

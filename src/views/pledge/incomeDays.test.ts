@@ -55,7 +55,15 @@ describe('income by local day', () => {
   })
 
   it('rounds the total to 4 decimals on its digits', () => {
-    expect(incomeByDay([{ date: '2026-12-20', profit: '0.00005' }, { date: '2026-12-21', profit: '0.00000' }], TODAY).total).toBe('0.0001')
+    expect(
+      incomeByDay(
+        [
+          { date: '2026-12-20', profit: '0.00005' },
+          { date: '2026-12-21', profit: '0.00000' },
+        ],
+        TODAY,
+      ).total,
+    ).toBe('0.0001')
   })
 
   it.each([
@@ -63,6 +71,11 @@ describe('income by local day', () => {
     ['a row from the day before the period', ['2026-12-21', '2026-11-21'], true],
     ['no rows', [], false],
   ])('covers the period with %s: %s', (_, dates, covered) => {
-    expect(coversPeriod(dates.map((date) => ({ date, profit: '1' })), TODAY)).toBe(covered)
+    expect(
+      coversPeriod(
+        dates.map((date) => ({ date, profit: '1' })),
+        TODAY,
+      ),
+    ).toBe(covered)
   })
 })

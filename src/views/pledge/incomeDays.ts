@@ -48,7 +48,12 @@ export function incomeByDay(rows: readonly IncomeRow[], today: Date, days = INCO
     if (day !== null && sums.has(day)) sums.set(day, sums.get(day)! + unitsOf(row.profit))
   }
   const total = [...sums.values()].reduce((a, b) => a + b, 0n)
-  return { days: period, values: period.map((d) => Number(textOf(sums.get(d)!))), total: fixed(textOf(total), 4), hasIncome: total > 0n }
+  return {
+    days: period,
+    values: period.map((d) => Number(textOf(sums.get(d)!))),
+    total: fixed(textOf(total), 4),
+    hasIncome: total > 0n,
+  }
 }
 
 /** Whether rows that come newest first reach back before the period: further pages hold nothing for it. */

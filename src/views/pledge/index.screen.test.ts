@@ -8,7 +8,10 @@ import { go } from '@/router/nav'
 import { button, deferred, named, settle, showScreen, tab, toasts, unmountScreens } from '@/test-utils'
 import Pledge from './index.vue'
 
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/api/finance', () => ({
   PledgeSummary: vi.fn(),
   PledgeConfig: vi.fn(),
@@ -33,7 +36,10 @@ const order = (id: number, extra: PledgeOrderRow = {}): PledgeOrderRow => ({
   ...extra,
 })
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => order(from + i))
-const page = (rows: PledgeOrderRow[], count = rows.length): Envelope<PledgeListData> => ({ statusCode: 200, data: { rows, count } })
+const page = (rows: PledgeOrderRow[], count = rows.length): Envelope<PledgeListData> => ({
+  statusCode: 200,
+  data: { rows, count },
+})
 const listCalls = () => vi.mocked(PledgeList).mock.calls.map((c) => c[0])
 
 const show = () => showScreen(Pledge)
@@ -52,7 +58,14 @@ async function choosePeriod(w: VueWrapper, day: number): Promise<void> {
 beforeEach(() => {
   vi.mocked(PledgeSummary).mockResolvedValue({
     statusCode: 200,
-    data: { self: '1200.0000', balance: '1250.5000', balance_t: '200.0000', redemption_rate: 0.9, today_profit: '1', history_profit: '2' },
+    data: {
+      self: '1200.0000',
+      balance: '1250.5000',
+      balance_t: '200.0000',
+      redemption_rate: 0.9,
+      today_profit: '1',
+      history_profit: '2',
+    },
   })
   vi.mocked(PledgeConfig).mockResolvedValue({
     statusCode: 200,
@@ -62,7 +75,9 @@ beforeEach(() => {
       { pledge_config_id: 9, day: 45, profit: 0 },
     ],
   })
-  vi.mocked(PledgeList).mockImplementation(async (body?: PledgeListRequest) => (body?.status === 1 ? page([order(5000)]) : page([])))
+  vi.mocked(PledgeList).mockImplementation(async (body?: PledgeListRequest) =>
+    body?.status === 1 ? page([order(5000)]) : page([]),
+  )
 })
 
 afterEach(() => {
@@ -107,11 +122,18 @@ describe('tab switch', () => {
     await settle()
     await tab(w, 'Completed').trigger('click')
     await settle()
-    expect(listCalls()).toEqual([{ page: 1, status: 1 }, { page: 1, status: 2 }])
+    expect(listCalls()).toEqual([
+      { page: 1, status: 1 },
+      { page: 1, status: 2 },
+    ])
     expect(tab(w, 'Completed').attributes('aria-selected')).toBe('true')
     await tab(w, 'Pledge in progress').trigger('click')
     await settle()
-    expect(listCalls()).toEqual([{ page: 1, status: 1 }, { page: 1, status: 2 }, { page: 1, status: 1 }])
+    expect(listCalls()).toEqual([
+      { page: 1, status: 1 },
+      { page: 1, status: 2 },
+      { page: 1, status: 1 },
+    ])
   })
 
   it('never applies an answer to a request made before the tab changed', async () => {
@@ -178,7 +200,11 @@ describe('the form', () => {
       await periodField(w).trigger('click')
       await settle()
       // each entry's last line is its rate
-      expect(w.findAll('[data-testid="period-entry"]').map((e) => e.findAll('span').at(-1)!.text())).toEqual(['0.5% ≈سعر الفائدة', '1.0% ≈سعر الفائدة', '0.0% ≈سعر الفائدة'])
+      expect(w.findAll('[data-testid="period-entry"]').map((e) => e.findAll('span').at(-1)!.text())).toEqual([
+        '0.5% ≈سعر الفائدة',
+        '1.0% ≈سعر الفائدة',
+        '0.0% ≈سعر الفائدة',
+      ])
     } finally {
       i18n.global.locale.value = 'en'
     }
@@ -223,7 +249,10 @@ describe('the form', () => {
     expect(toasts()).toEqual(['Pledge successful'])
     expect(PledgeSummary).toHaveBeenCalledTimes(2)
     expect(PledgeConfig).toHaveBeenCalledTimes(2)
-    expect(listCalls()).toEqual([{ page: 1, status: 1 }, { page: 1, status: 1 }])
+    expect(listCalls()).toEqual([
+      { page: 1, status: 1 },
+      { page: 1, status: 1 },
+    ])
     // the form keeps its values
     expect((w.get('#pledge-amount').element as HTMLInputElement).value).toBe('150')
     expect(w.get('[data-testid="pledge-period"]').text()).toBe('30 Days')
@@ -274,7 +303,11 @@ describe('order cards', () => {
   })
 
   it('a reward-period card shows its period line and neither switch nor Redemption, in both lists', async () => {
-    const reward = order(5001, { day: 3, createdAt: '2026-12-23T07:00:00.000Z', expired_time: '2026-12-26T07:00:00.000Z' })
+    const reward = order(5001, {
+      day: 3,
+      createdAt: '2026-12-23T07:00:00.000Z',
+      expired_time: '2026-12-26T07:00:00.000Z',
+    })
     vi.mocked(PledgeList).mockResolvedValue(page([reward]))
     const w = await show()
     for (const tabName of ['Pledge in progress', 'Completed']) {
@@ -283,7 +316,9 @@ describe('order cards', () => {
         await settle()
       }
       const card = w.get('[data-testid="order-card"]')
-      expect(card.get('[data-testid="order-reward-time"]').text()).toMatch(/^Pledge Time:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} To \d{4}-/)
+      expect(card.get('[data-testid="order-reward-time"]').text()).toMatch(
+        /^Pledge Time:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} To \d{4}-/,
+      )
       expect(card.find('[role="switch"]').exists()).toBe(false)
       expect(card.text()).not.toContain('Redemption')
     }
@@ -316,7 +351,10 @@ describe('the reinvestment switch of a card', () => {
     answer.resolve({ statusCode: 200 })
     await settle()
     expect(toasts()).toEqual(['Operation Succeeded'])
-    expect(listCalls()).toEqual([{ page: 1, status: 1 }, { page: 1, status: 1 }])
+    expect(listCalls()).toEqual([
+      { page: 1, status: 1 },
+      { page: 1, status: 1 },
+    ])
     expect(switchOf(w).attributes('aria-checked')).toBe('false')
     expect(PledgeSummary).toHaveBeenCalledTimes(1)
   })

@@ -51,7 +51,11 @@ describe('pledgeCheck', () => {
 
   it.each<[string, Partial<PledgeInput>, string | null]>([
     ['reward period within the award balance', { amount: '200', cycleData: 3, cycleRate: 0.005 }, null],
-    ['reward period above the award balance though the balance covers it', { amount: '201', cycleData: 3, cycleRate: 0.005 }, 'zy.toast6'],
+    [
+      'reward period above the award balance though the balance covers it',
+      { amount: '201', cycleData: 3, cycleRate: 0.005 },
+      'zy.toast6',
+    ],
     ['ordinary period above the award balance but within the balance', { amount: '900', cycleData: 7 }, null],
   ])('%s', (_name, change, expected) => {
     expect(pledgeCheck({ ...base, ...change })).toBe(expected)
@@ -202,9 +206,19 @@ describe('redemption', () => {
 
 describe('income and redemption rows', () => {
   it('shows an income row with its local day', () => {
-    const row = mapIncomeRow({ amount: '1000.0000', sn: '202612245000', date: '2026-12-24T10:00:00.000Z', profit: '20.7254' })
+    const row = mapIncomeRow({
+      amount: '1000.0000',
+      sn: '202612245000',
+      date: '2026-12-24T10:00:00.000Z',
+      profit: '20.7254',
+    })
     expect(row.date).toBe(dayjs('2026-12-24T10:00:00.000Z').format('YYYY-MM-DD'))
-    expect(incomeTexts(row)).toEqual({ amount: '1000.0000USDT', id: 'ID: 202612245000', date: row.date, profit: '+20.7254 QIRO' })
+    expect(incomeTexts(row)).toEqual({
+      amount: '1000.0000USDT',
+      id: 'ID: 202612245000',
+      date: row.date,
+      profit: '+20.7254 QIRO',
+    })
   })
 
   it.each([

@@ -1,10 +1,4 @@
-import type {
-  Figure,
-  PledgeOrderRow,
-  PledgeProfitRow,
-  PledgeSummaryData,
-  RedemptionListRow,
-} from '@/api/types'
+import type { Figure, PledgeOrderRow, PledgeProfitRow, PledgeSummaryData, RedemptionListRow } from '@/api/types'
 import type { Translate } from '@/plugins/catalogue'
 import { asText, fixed, formatDate, formatDateTime, isFigure, toNumber } from '@/utils/format'
 
@@ -189,11 +183,19 @@ export function mapRedemptionRow(row: RedemptionListRow): RedemptionListRow {
 }
 
 export function incomeTexts(row: PledgeProfitRow): { amount: string; id: string; date: string; profit: string } {
-  return { amount: `${asText(row.amount)}USDT`, id: `ID: ${asText(row.sn)}`, date: asText(row.date), profit: `+${asText(row.profit)} QIRO` }
+  return {
+    amount: `${asText(row.amount)}USDT`,
+    id: `ID: ${asText(row.sn)}`,
+    date: asText(row.date),
+    profit: `+${asText(row.profit)} QIRO`,
+  }
 }
 
 /** A redemption row; the two amount lines come in pieces that read as label + "：" + amount + " USDT". */
-export function redemptionTexts(row: RedemptionListRow, t: Translate): { redeemed: string[]; received: string[]; state: string; date: string } {
+export function redemptionTexts(
+  row: RedemptionListRow,
+  t: Translate,
+): { redeemed: string[]; received: string[]; state: string; date: string } {
   return {
     redeemed: [t('zy.l15'), '：', `${fixed(row.amount, 1)} USDT`],
     received: [t('zy.l17'), '：', `${fixed(row.real_amount, 1)} USDT`],

@@ -11,9 +11,15 @@ import Redeem from './redeem.vue'
 import RedeemList from './redeemList.vue'
 import IncomeList from './list.vue'
 
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/api/finance', () => ({ PledgeSell: vi.fn(), PledgeProfit: vi.fn(), RedemptionList: vi.fn() }))
-vi.mock('@/api/common', async (original) => ({ ...(await original<typeof import('@/api/common')>()), CommonRedeemRules: vi.fn() }))
+vi.mock('@/api/common', async (original) => ({
+  ...(await original<typeof import('@/api/common')>()),
+  CommonRedeemRules: vi.fn(),
+}))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
 const order: PledgeOrderRow = {
@@ -29,7 +35,10 @@ const order: PledgeOrderRow = {
 }
 
 async function open(component: typeof Redeem, path: string): Promise<VueWrapper> {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)', component: { template: '<div />' } }],
+  })
   await router.push(path)
   return showScreen(component, { global: { plugins: [router] } })
 }
@@ -40,7 +49,8 @@ const chips = (w: VueWrapper) => w.findAll('button[aria-pressed]')
 const chip = (w: VueWrapper, label: string) => named(w, 'button[aria-pressed]', label)
 const tapRedemption = (w: VueWrapper) => button(w, 'Redemption').trigger('click')
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="redeem-confirm"]')
-const dialogButton = (name: string) => named<HTMLButtonElement>(page(), '[data-testid="redeem-confirm"] button', name).element
+const dialogButton = (name: string) =>
+  named<HTMLButtonElement>(page(), '[data-testid="redeem-confirm"] button', name).element
 /** Taps Redemption and answers the confirmation. */
 async function submit(w: VueWrapper, answer: 'Confirm' | 'Cancel' = 'Confirm'): Promise<void> {
   await tapRedemption(w)
@@ -48,10 +58,16 @@ async function submit(w: VueWrapper, answer: 'Confirm' | 'Cancel' = 'Confirm'): 
   dialogButton(answer).click()
   await settle()
 }
-const lines = (w: VueWrapper) => [w.get('[data-testid="redeem-fee"]').text(), w.get('[data-testid="redeem-actual"]').text()]
+const lines = (w: VueWrapper) => [
+  w.get('[data-testid="redeem-fee"]').text(),
+  w.get('[data-testid="redeem-actual"]').text(),
+]
 
 beforeEach(() => {
-  vi.mocked(CommonRedeemRules).mockResolvedValue({ statusCode: 200, data: { rows: [{ article_content: '<p>Rules apply</p>' }], count: 1 } })
+  vi.mocked(CommonRedeemRules).mockResolvedValue({
+    statusCode: 200,
+    data: { rows: [{ article_content: '<p>Rules apply</p>' }], count: 1 },
+  })
   vi.mocked(PledgeSell).mockResolvedValue({ statusCode: 200 })
 })
 
@@ -64,7 +80,10 @@ describe('redemption screen', () => {
   it('warns of the default fee on opening, shows the order and the rules, with 1/4 highlighted and the field empty', async () => {
     const w = await openRedeem()
     // at once, and again once the rules request's answer has cleared it
-    expect(toasts()).toEqual(['Early redemption is subject to a default fee', 'Early redemption is subject to a default fee'])
+    expect(toasts()).toEqual([
+      'Early redemption is subject to a default fee',
+      'Early redemption is subject to a default fee',
+    ])
     expect(w.get('header h1').text()).toBe('Redeem pledge')
     expect(w.get('[data-testid="redeem-order"]').text()).toContain('30Days / 1.0%')
     expect(w.get('[data-testid="order-amount"]').text()).toBe('1000.00')
@@ -140,7 +159,12 @@ describe('redemption screen', () => {
 
   it.each([
     ['no order id', { ...order, pledge_order_id: undefined }, '', 'Redemption parameter id cannot be null'],
-    ['no order id, whatever the amount', { ...order, pledge_order_id: undefined }, '5', 'Redemption parameter id cannot be null'],
+    [
+      'no order id, whatever the amount',
+      { ...order, pledge_order_id: undefined },
+      '5',
+      'Redemption parameter id cannot be null',
+    ],
     ['an empty amount', order, '', 'Please enter the redemption amount'],
     ['9', order, '9', 'Redemption amount of at least 10USDT'],
     ['501 of 500', { ...order, amount_remain: '500' }, '501', 'Insufficient redemption amount'],
@@ -187,7 +211,7 @@ describe('redemption screen', () => {
     expect(lines(w)).toEqual(['50.00 USDT', '450.00 USDT'])
   })
 
-  it('the list icon opens the order\'s redemptions; without an order it does nothing and the card is blank', async () => {
+  it("the list icon opens the order's redemptions; without an order it does nothing and the card is blank", async () => {
     let w = await openRedeem()
     await w.get('button[aria-label="Records"]').trigger('click')
     expect(vi.mocked(go).mock.calls).toEqual([[{ path: '/redeemList', query: { orderId: '5000' } }]])
@@ -202,7 +226,7 @@ describe('redemption screen', () => {
 })
 
 describe('redemption list', () => {
-  it('sends the route\'s order id, or an empty text without one, and shows each row\'s state', async () => {
+  it("sends the route's order id, or an empty text without one, and shows each row's state", async () => {
     vi.mocked(RedemptionList).mockResolvedValue({
       statusCode: 200,
       data: {
@@ -233,17 +257,35 @@ describe('redemption list', () => {
 
 describe('income list', () => {
   it('appends every page until the count is reached', async () => {
-    const row = (n: number) => ({ amount: '1000.0000', sn: `SN${n}`, date: '2026-12-24T10:00:00.000Z', profit: '20.7254' })
+    const row = (n: number) => ({
+      amount: '1000.0000',
+      sn: `SN${n}`,
+      date: '2026-12-24T10:00:00.000Z',
+      profit: '20.7254',
+    })
     vi.mocked(PledgeProfit).mockImplementation(async (body) => {
       const p = body?.page ?? 1
-      return { statusCode: 200, data: { rows: Array.from({ length: p === 3 ? 1 : 10 }, (_, i) => row(p * 100 + i)), count: 21 } }
+      return {
+        statusCode: 200,
+        data: { rows: Array.from({ length: p === 3 ? 1 : 10 }, (_, i) => row(p * 100 + i)), count: 21 },
+      }
     })
     const w = await open(IncomeList, '/pledgeList')
     expect(w.get('header h1').text()).toBe('Pledged Income')
     // Page 1 is the list's own; the daily income picture asks for the next ones quietly (second argument true), and
     // the list takes those answers: each page is asked for once in all.
-    expect(vi.mocked(PledgeProfit).mock.calls.filter((c) => c[1] !== true).map((c) => c[0])[0]).toEqual({ page: 1 })
-    expect(vi.mocked(PledgeProfit).mock.calls.map((c) => c[0]?.page).sort()).toEqual([1, 2, 3])
+    expect(
+      vi
+        .mocked(PledgeProfit)
+        .mock.calls.filter((c) => c[1] !== true)
+        .map((c) => c[0])[0],
+    ).toEqual({ page: 1 })
+    expect(
+      vi
+        .mocked(PledgeProfit)
+        .mock.calls.map((c) => c[0]?.page)
+        .sort(),
+    ).toEqual([1, 2, 3])
     const rows = w.findAll('[data-testid="income-row"]')
     expect(rows).toHaveLength(21)
     expect(rows[0]?.text()).toMatch(/^1000\.0000USDTID: SN100\d{4}-\d{2}-\d{2}\+20\.7254 QIRO$/)

@@ -15,7 +15,10 @@ const daysAgo = (n: number) => {
 /** A page of rows, one per day from `fromAgo` back, newest first. */
 const page = (fromAgo: number, n: number, count: number, profit = '1'): Envelope<Paged<PledgeProfitRow>> => ({
   statusCode: 200,
-  data: { rows: Array.from({ length: n }, (_, i) => ({ date: daysAgo(fromAgo + i), profit, amount: '100', sn: 'x' })), count },
+  data: {
+    rows: Array.from({ length: n }, (_, i) => ({ date: daysAgo(fromAgo + i), profit, amount: '100', sn: 'x' })),
+    count,
+  },
 })
 
 function start(fetchQuiet: (p: number) => Promise<Envelope<Paged<PledgeProfitRow>>>) {
@@ -31,7 +34,7 @@ afterEach(() => {
 })
 
 describe('income picture pages', () => {
-  it('takes the list\'s page 1, fetches the rest quietly one by one until the rows run out, and sums them', async () => {
+  it("takes the list's page 1, fetches the rest quietly one by one until the rows run out, and sums them", async () => {
     const fetchQuiet = vi.fn(async (p: number) => page(10 * (p - 1), p === 3 ? 5 : 10, 25, '0.5'))
     const { income } = start(fetchQuiet)
     const listAnswer = Promise.resolve(page(0, 10, 25, '0.5'))

@@ -20,7 +20,10 @@ export interface IncomeDays {
    * The list's page: the answer the picture already fetched for it, handed over once, else `ask()`, offered to the
    * picture. So a page both want is asked for once.
    */
-  listPage: (page: number, ask: () => Promise<Envelope<Paged<PledgeProfitRow>>>) => Promise<Envelope<Paged<PledgeProfitRow>>>
+  listPage: (
+    page: number,
+    ask: () => Promise<Envelope<Paged<PledgeProfitRow>>>,
+  ) => Promise<Envelope<Paged<PledgeProfitRow>>>
 }
 
 const isRow = (raw: unknown): raw is PledgeProfitRow => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
@@ -70,7 +73,9 @@ export function useIncomeDays(options: {
 
   const enough = (next: number): boolean => {
     const rows = held()
-    return ended || next > INCOME_MAX_PAGES || (count !== undefined && rows.length >= count) || coversPeriod(rows, today())
+    return (
+      ended || next > INCOME_MAX_PAGES || (count !== undefined && rows.length >= count) || coversPeriod(rows, today())
+    )
   }
 
   function fail(): void {
@@ -132,7 +137,10 @@ export function useIncomeDays(options: {
     return answer
   }
 
-  function listPage(page: number, ask: () => Promise<Envelope<Paged<PledgeProfitRow>>>): Promise<Envelope<Paged<PledgeProfitRow>>> {
+  function listPage(
+    page: number,
+    ask: () => Promise<Envelope<Paged<PledgeProfitRow>>>,
+  ): Promise<Envelope<Paged<PledgeProfitRow>>> {
     const ready = fetched.get(page)
     if (!ready) return offer(page, ask())
     fetched.delete(page)

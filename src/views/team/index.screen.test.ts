@@ -11,7 +11,10 @@ import { mountScreen, unmountScreens } from '@/test-utils'
 import Team from './index.vue'
 
 vi.mock('@/api/team', () => ({ TeamList: vi.fn() }))
-vi.mock('@/api/common', async (original) => ({ ...(await original<typeof import('@/api/common')>()), CommonTeamRules: vi.fn() }))
+vi.mock('@/api/common', async (original) => ({
+  ...(await original<typeof import('@/api/common')>()),
+  CommonTeamRules: vi.fn(),
+}))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
 const teamData: TeamListData = {
@@ -31,7 +34,10 @@ const teamData: TeamListData = {
   global_profit: '130.3977',
   parallel_profit: '270.4664',
 }
-const rules = (count: number, rows = [{ article_content: '<p>Level rules</p>' }]): Envelope<CommonData> => ({ statusCode: 200, data: { rows, count } })
+const rules = (count: number, rows = [{ article_content: '<p>Level rules</p>' }]): Envelope<CommonData> => ({
+  statusCode: 200,
+  data: { rows, count },
+})
 
 async function open(): Promise<VueWrapper> {
   const wrapper = mountScreen(Team)
@@ -51,7 +57,7 @@ afterEach(() => {
 })
 
 describe('the masking of the total profit', () => {
-  it('masks only the QIRO total: its USDT line and today\'s figures stay, and the eye brings it back', async () => {
+  it("masks only the QIRO total: its USDT line and today's figures stay, and the eye brings it back", async () => {
     const w = await open()
     const eye = w.get('[data-testid="profit-eye"]')
     expect(text(w, 'all-profit')).toBe('1276.6052 QIRO')
@@ -79,7 +85,7 @@ describe('the masking of the total profit', () => {
 })
 
 describe('the head counts', () => {
-  it('shows the direct members and today\'s next to each other, not added up', async () => {
+  it("shows the direct members and today's next to each other, not added up", async () => {
     const w = await open()
     expect(text(w, 'pushers')).toBe('5 + 1')
     expect(text(w, 'children-count')).toBe('7')

@@ -16,7 +16,11 @@ vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() })
 
 type Answer = Envelope<Paged<TeamIncomeRow>>
 const answer = (rows: TeamIncomeRow[], count = rows.length): Answer => ({ statusCode: 200, data: { rows, count } })
-const row = (n: number, date: string | undefined = `202612${String(10 + (n % 20))}`): TeamIncomeRow => ({ date, contributor: 100300 + n, profit: `${n}.5000` })
+const row = (n: number, date: string | undefined = `202612${String(10 + (n % 20))}`): TeamIncomeRow => ({
+  date,
+  contributor: 100300 + n,
+  profit: `${n}.5000`,
+})
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
 
 const open = (page: Parameters<typeof showScreen>[0]) => showScreen(page)
@@ -40,7 +44,10 @@ describe('the dynamic revenue list', () => {
 
     await tab(w, 'IPushes').trigger('click')
     await flushPromises()
-    expect(bodies(TeamPromotion)).toEqual([{ page: 1, date: '', type: 1 }, { page: 1, date: '', type: 2 }])
+    expect(bodies(TeamPromotion)).toEqual([
+      { page: 1, date: '', type: 1 },
+      { page: 1, date: '', type: 2 },
+    ])
     expect(tab(w, 'IPushes').attributes('aria-selected')).toBe('true')
     expect(tab(w, 'DPush').attributes('aria-selected')).toBe('false')
 
@@ -138,13 +145,19 @@ describe('pull to refresh', () => {
     await flushPromises()
     expect(bodies(fn).map((b) => (b as { page: number }).page)).toEqual([1, 1])
     // a row's last column is its earning
-    expect(w.findAll('[data-testid="income-row"]').map((r) => r.findAll('span').at(-1)!.text())).toEqual(['+3.5000 QIRO', '+1.5000 QIRO', '+2.5000 QIRO'])
+    expect(w.findAll('[data-testid="income-row"]').map((r) => r.findAll('span').at(-1)!.text())).toEqual([
+      '+3.5000 QIRO',
+      '+1.5000 QIRO',
+      '+2.5000 QIRO',
+    ])
   })
 })
 
 describe('rows', () => {
   it('rewrite the eight-digit date, keep a missing one missing, tint every second row, and show "+" profit " QIRO"', async () => {
-    vi.mocked(TeamGlobal).mockResolvedValue(answer([row(1, '20261224'), { contributor: 100302, profit: '2.5000' }, row(3, '20260105')]))
+    vi.mocked(TeamGlobal).mockResolvedValue(
+      answer([row(1, '20261224'), { contributor: 100302, profit: '2.5000' }, row(3, '20260105')]),
+    )
     const w = await open(listC)
     const items = w.findAll('[data-testid="income-row"]')
     expect(items.map((r) => r.findAll('span').map((s) => s.text()))).toEqual([
@@ -168,14 +181,22 @@ describe('a failed page', () => {
   it.each([
     ['a refusal', () => Promise.reject({ statusCode: 500, message: 'busy' })],
     ['an answer without data', () => Promise.resolve({ statusCode: 200 })],
-  ] as const)('after %s the rows shown stay, the list finishes with "No more" and asks no further', async (_name, fail) => {
-    vi.mocked(TeamGlobal).mockImplementation(async (body) => ((body?.page ?? 1) === 1 ? answer(rows(1, 10), 30) : (fail() as Promise<Answer>)))
-    const w = await open(listC)
-    await flushPromises()
-    expect(bodies(TeamGlobal)).toEqual([{ page: 1, sip: 1 }, { page: 2, sip: 1 }])
-    expect(shownRows(w)).toHaveLength(10)
-    expect(w.get('.vm-paged__finished').text()).toBe('No more')
-  })
+  ] as const)(
+    'after %s the rows shown stay, the list finishes with "No more" and asks no further',
+    async (_name, fail) => {
+      vi.mocked(TeamGlobal).mockImplementation(async (body) =>
+        (body?.page ?? 1) === 1 ? answer(rows(1, 10), 30) : (fail() as Promise<Answer>),
+      )
+      const w = await open(listC)
+      await flushPromises()
+      expect(bodies(TeamGlobal)).toEqual([
+        { page: 1, sip: 1 },
+        { page: 2, sip: 1 },
+      ])
+      expect(shownRows(w)).toHaveLength(10)
+      expect(w.get('.vm-paged__finished').text()).toBe('No more')
+    },
+  )
 })
 
 describe('a filter change while a page is on its way', () => {

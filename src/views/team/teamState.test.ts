@@ -7,7 +7,9 @@ describe('the masking of the total profit', () => {
     ['1276.6052', false, '***'],
     [0, false, '***'],
     [undefined, true, ''],
-  ])('totalProfitText(%j, shown %j) = %j', (value, hideMoney, out) => expect(totalProfitText(value, hideMoney)).toBe(out))
+  ])('totalProfitText(%j, shown %j) = %j', (value, hideMoney, out) =>
+    expect(totalProfitText(value, hideMoney)).toBe(out),
+  )
 })
 
 describe('the head counts', () => {
@@ -17,5 +19,7 @@ describe('the head counts', () => {
     ['12', '3', '12 + 3'],
     [5, undefined, '5 + '],
     [undefined, undefined, ' + '],
-  ])('pushersText(%j, %j) = %j, written side by side', (direct, today, out) => expect(pushersText(direct, today)).toBe(out))
+  ])('pushersText(%j, %j) = %j, written side by side', (direct, today, out) =>
+    expect(pushersText(direct, today)).toBe(out),
+  )
 })

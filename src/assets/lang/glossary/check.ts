@@ -19,7 +19,9 @@ export interface Entry {
 export type Glossary = Record<string, Entry>
 
 function leaves(tree: Tree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [[prefix + k, v] as [string, string]] : leaves(v, `${prefix}${k}.`)))
+  return Object.entries(tree).flatMap(([k, v]) =>
+    typeof v === 'string' ? [[prefix + k, v] as [string, string]] : leaves(v, `${prefix}${k}.`),
+  )
 }
 
 const fold = (text: string): string => text.normalize('NFC').toLocaleLowerCase()
@@ -36,10 +38,12 @@ export function glossaryFindings(pack: Tree, glossary: Glossary, ideas: Ideas): 
       if (entry.except?.[key]) continue
       const text = texts.get(key)
       if (text === undefined) findings.push(`${idea}: no text at ${key}`)
-      else if (!forms.some((f) => fold(text).includes(f))) findings.push(`${idea}: ${key} "${text}" has none of ${entry.forms.join(', ')}`)
+      else if (!forms.some((f) => fold(text).includes(f)))
+        findings.push(`${idea}: ${key} "${text}" has none of ${entry.forms.join(', ')}`)
     }
     for (const rival of entry.rivals.map(fold)) {
-      for (const [key, text] of texts) if (fold(text).includes(rival)) findings.push(`${idea}: ${key} "${text}" uses the rival "${rival}"`)
+      for (const [key, text] of texts)
+        if (fold(text).includes(rival)) findings.push(`${idea}: ${key} "${text}" uses the rival "${rival}"`)
     }
   }
   return findings

@@ -13,19 +13,32 @@ import { today } from '../flowrecord'
 vi.mock('@/api/finance', () => ({ AssetHistoryScenes: vi.fn(), AssetsHistory: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/platform/bridge/share', () => ({ shareFile: vi.fn(async () => 'downloaded') }))
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 
 i18n.global.setLocaleMessage('en', en)
 // The composables' notices reach this file's toast mock, as start-up wires them.
 showAnnouncedToasts()
 
-const row = (n: number): AssetsHistoryRow => ({ createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`, flow: n % 2, amount: `${n}.2500`, scene_text: 'Convert in', name: 'USDT' })
+const row = (n: number): AssetsHistoryRow => ({
+  createdAt: `2026-12-21 09:${String(n).padStart(2, '0')}:00`,
+  flow: n % 2,
+  amount: `${n}.2500`,
+  scene_text: 'Convert in',
+  name: 'USDT',
+})
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
-const page = (list: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryData> => ({ statusCode: 200, data: { rows: list, count } })
+const page = (list: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryData> => ({
+  statusCode: 200,
+  data: { rows: list, count },
+})
 const settle = async () => {
   for (let i = 0; i < 6; i++) await flushPromises()
 }
-const record = (r: AssetsHistoryRow) => `${r.createdAt},Convert in,${r.flow === 1 ? '-' : ''}${r.amount},Convert in USDT\r\n`
+const record = (r: AssetsHistoryRow) =>
+  `${r.createdAt},Convert in,${r.flow === 1 ? '-' : ''}${r.amount},Convert in USDT\r\n`
 const HEADER = '\uFEFFTime,Type,Amount,Description\r\n'
 
 /** The screen with the list's pages answered in turn (a rejection is a failed page); later calls get `rest`. */
@@ -82,7 +95,14 @@ describe('ledger export', () => {
       { page: 3, scene: '', date: today() },
     ])
     expect(vi.mocked(shareFile).mock.calls).toEqual([
-      [{ name: `ledger-${today()}.csv`, text: HEADER + rows(1, 25).map(record).join(''), mime: 'text/csv;charset=utf-8' }, 'Export'],
+      [
+        {
+          name: `ledger-${today()}.csv`,
+          text: HEADER + rows(1, 25).map(record).join(''),
+          mime: 'text/csv;charset=utf-8',
+        },
+        'Export',
+      ],
     ])
     expect(sheetText()).toBeNull()
   })
@@ -106,7 +126,9 @@ describe('ledger export', () => {
 
   it('stops on a failed page with a message and hands over nothing partial', async () => {
     await show([page(rows(1, 10), 25), new Error('500')])
-    vi.mocked(AssetsHistory).mockResolvedValueOnce(page(rows(11, 20), 25)).mockRejectedValueOnce(new Error('500'))
+    vi.mocked(AssetsHistory)
+      .mockResolvedValueOnce(page(rows(11, 20), 25))
+      .mockRejectedValueOnce(new Error('500'))
     exportButton().click()
     await settle()
     expect(sentPages().map((b) => b?.page)).toEqual([2, 3])
@@ -141,7 +163,9 @@ describe('ledger export', () => {
     vi.mocked(AssetsHistory).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     exportButton().click()
     await settle()
-    const cancel = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="ledger-export"] button')].find((b) => b.textContent?.trim() === 'Cancel')!
+    const cancel = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="ledger-export"] button')].find(
+      (b) => b.textContent?.trim() === 'Cancel',
+    )!
     cancel.click()
     await settle()
     expect(sheetText()).toBeNull()

@@ -28,7 +28,9 @@ function open(props: { network?: Network; address?: string } = {}) {
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="address-book"]')!
 const entries = () => [...document.querySelectorAll<HTMLElement>('[data-testid="book-entry"]')]
 const button = (name: string) =>
-  [...sheet().querySelectorAll<HTMLButtonElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name)
+  [...sheet().querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+  )
 const alertText = () => sheet().querySelector('[role="alert"]')!.textContent
 const labelField = () => sheet().querySelector<HTMLInputElement>('input[aria-label="Label"]')!
 
@@ -62,8 +64,12 @@ describe('address book sheet', () => {
     const box = sheet()
     expect(box.getAttribute('role')).toBe('dialog')
     expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Address book')
-    expect(entries().map((e) => e.textContent?.replace(/\s+/g, ' ').trim())).toEqual([`Cold wallet ${TRON_A.match(/.{1,4}/g)!.join(' ')}`])
-    expect([...entries()[0]!.querySelectorAll('strong')].map((s) => s.textContent).join('')).toBe(TRON_A.slice(0, 6) + TRON_A.slice(-6))
+    expect(entries().map((e) => e.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      `Cold wallet ${TRON_A.match(/.{1,4}/g)!.join(' ')}`,
+    ])
+    expect([...entries()[0]!.querySelectorAll('strong')].map((s) => s.textContent).join('')).toBe(
+      TRON_A.slice(0, 6) + TRON_A.slice(-6),
+    )
 
     await w.setProps({ network: 'ERC20' })
     await flushPromises()
@@ -87,16 +93,36 @@ describe('address book sheet', () => {
     expect(entries().map((e) => e.querySelector('.book__label')?.textContent)).toEqual(['Cold wallet', 'Old'])
     expect(sheet().querySelector('[role="status"]')!.textContent).toBe('Address saved')
     expect(labelField().value).toBe('')
-    expect(readBook(ME, 'TRC20')).toEqual([{ label: 'Cold wallet', address: TRON_A }, { label: 'Old', address: TRON_B }])
+    expect(readBook(ME, 'TRC20')).toEqual([
+      { label: 'Cold wallet', address: TRON_A },
+      { label: 'Old', address: TRON_B },
+    ])
     expect(readBook(OTHER, 'TRC20')).toEqual([])
   })
 
   it.each<[string, Network, string, BookEntry[], string, string]>([
     ['an empty field', 'TRC20', '', [], 'Mine', 'Please enter the address to withdraw the coins'],
     ['an address that fails the checks', 'TRC20', TRON_A.slice(0, -1), [], 'Mine', 'This is not a valid TRC20 address'],
-    ['an address of the other network', 'TRC20', ETH_A, [], 'Mine', 'This is an ERC20 address. It cannot receive on TRC20.'],
+    [
+      'an address of the other network',
+      'TRC20',
+      ETH_A,
+      [],
+      'Mine',
+      'This is an ERC20 address. It cannot receive on TRC20.',
+    ],
     ['an address already in the book', 'TRC20', TRON_A, [{ label: 'Cold', address: TRON_A }], 'Again', 'Already saved'],
-    ['a full book', 'ERC20', ETH_A, Array.from({ length: BOOK_LIMIT }, (_, i) => ({ label: `W${i}`, address: `0x${'a'.repeat(39)}${i.toString(16)}`.slice(0, 42) })), 'One more', 'The address book is full'],
+    [
+      'a full book',
+      'ERC20',
+      ETH_A,
+      Array.from({ length: BOOK_LIMIT }, (_, i) => ({
+        label: `W${i}`,
+        address: `0x${'a'.repeat(39)}${i.toString(16)}`.slice(0, 42),
+      })),
+      'One more',
+      'The address book is full',
+    ],
     ['a label of 25 characters', 'TRC20', TRON_A, [], 'x'.repeat(25), 'Enter a label of 1 to 24 characters'],
   ])('refuses %s with its message and saves nothing', async (_, network, address, saved, label, message) => {
     writeBook(ME, network, saved)
@@ -126,11 +152,17 @@ describe('address book sheet', () => {
     await saveAs('New')
     button('I have checked, continue')!.click()
     await flushPromises()
-    expect(readBook(ME, 'ERC20')).toEqual([{ label: 'New', address: ETH_A_TWIN }, { label: 'Exchange', address: ETH_A }])
+    expect(readBook(ME, 'ERC20')).toEqual([
+      { label: 'New', address: ETH_A_TWIN },
+      { label: 'Exchange', address: ETH_A },
+    ])
   })
 
   it('deletes an entry named "Delete " + its label after a confirmation; Cancel keeps it', async () => {
-    writeBook(ME, 'TRC20', [{ label: 'Cold wallet', address: TRON_A }, { label: 'Shop', address: TRON_B }])
+    writeBook(ME, 'TRC20', [
+      { label: 'Cold wallet', address: TRON_A },
+      { label: 'Shop', address: TRON_B },
+    ])
     open()
     await flushPromises()
     button('Delete Shop')!.click()

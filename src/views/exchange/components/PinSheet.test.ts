@@ -29,9 +29,11 @@ function nameOf(b: HTMLElement): string {
   copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove())
   return copy.textContent?.trim() ?? ''
 }
-const key = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => nameOf(b) === name)!
+const key = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => nameOf(b) === name)!
 const cellsName = () => document.querySelector('[role="dialog"] [role="img"]')?.getAttribute('aria-label')
-const hardware = (k: string, init: KeyboardEventInit = {}) => document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init }))
+const hardware = (k: string, init: KeyboardEventInit = {}) =>
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init }))
 
 async function enter(how: 'click' | 'keyboard', digits: string): Promise<void> {
   for (const d of digits) {
@@ -47,19 +49,22 @@ afterEach(() => {
 })
 
 describe('PinSheet', () => {
-  it.each(['click', 'keyboard'] as const)('by %s: the fourth digit closes the sheet and completes once, a fifth is dropped', async (how) => {
-    await open()
-    expect(document.querySelector('[data-testid="summary"]')?.textContent).toBe('Amount 15 USDT')
-    await enter(how, '258')
-    expect(cellsName()).toBe('Digits entered: 3/4')
-    expect(w.emitted('complete')).toBeUndefined()
-    await enter(how, '0')
-    hardware('7')
-    await flushPromises()
-    expect(w.emitted('complete')).toEqual([['2580']])
-    expect(w.props('show')).toBe(false)
-    expect(document.body.innerHTML).not.toContain('2580')
-  })
+  it.each(['click', 'keyboard'] as const)(
+    'by %s: the fourth digit closes the sheet and completes once, a fifth is dropped',
+    async (how) => {
+      await open()
+      expect(document.querySelector('[data-testid="summary"]')?.textContent).toBe('Amount 15 USDT')
+      await enter(how, '258')
+      expect(cellsName()).toBe('Digits entered: 3/4')
+      expect(w.emitted('complete')).toBeUndefined()
+      await enter(how, '0')
+      hardware('7')
+      await flushPromises()
+      expect(w.emitted('complete')).toEqual([['2580']])
+      expect(w.props('show')).toBe(false)
+      expect(document.body.innerHTML).not.toContain('2580')
+    },
+  )
 
   it.each([
     ['the Delete key', () => key('Delete').click()],

@@ -9,7 +9,10 @@ import { go, replace } from '@/router/nav'
 import { button as namedButton, mountScreen, toasts } from '@/test-utils'
 import SideMenu from './SideMenu.vue'
 
-vi.mock('@/components/toast', async (original) => ({ ...(await original<typeof import('@/components/toast')>()), showToast: vi.fn() }))
+vi.mock('@/components/toast', async (original) => ({
+  ...(await original<typeof import('@/components/toast')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 // The real store, with a record of when its clearing has finished.
@@ -79,7 +82,12 @@ describe('side menu', () => {
   })
 
   it('logs out on this phone only: token and account go, the device id and language stay', async () => {
-    for (const [k, v] of [['token', 't0k'], ['account', 'demo@velmora.test'], ['uuid', 'dev-1'], ['localeLang', 'ja']]) {
+    for (const [k, v] of [
+      ['token', 't0k'],
+      ['account', 'demo@velmora.test'],
+      ['uuid', 'dev-1'],
+      ['localeLang', 'ja'],
+    ]) {
       localStorage.setItem(k as string, v as string)
     }
     const fetchSpy = vi.fn()

@@ -33,7 +33,12 @@ describe('chart axes', () => {
 
   it('labels whole indices with their date only', () => {
     const dates = ['01-01', '01-02']
-    expect([categoryLabel(dates, 0), categoryLabel(dates, 1), categoryLabel(dates, 2), categoryLabel(dates, 0.5)]).toEqual(['01-01', '01-02', '', ''])
+    expect([
+      categoryLabel(dates, 0),
+      categoryLabel(dates, 1),
+      categoryLabel(dates, 2),
+      categoryLabel(dates, 0.5),
+    ]).toEqual(['01-01', '01-02', '', ''])
   })
 
   it.each([

@@ -17,7 +17,12 @@ i18n.global.setLocaleMessage('ar', ar)
 const TODAY = new Date(2026, 11, 21, 12)
 
 function mountWith(state: IncomeState, picture: IncomePicture | null) {
-  const income: IncomeDays = { state: ref(state), picture: shallowRef(picture), offer: (_p, a) => a, listPage: (_p, ask) => ask() }
+  const income: IncomeDays = {
+    state: ref(state),
+    picture: shallowRef(picture),
+    offer: (_p, a) => a,
+    listPage: (_p, ask) => ask(),
+  }
   const w = mount(IncomeChart, { props: { income }, global: { plugins: [i18n] }, attachTo: document.body })
   return { w, income }
 }
@@ -35,7 +40,13 @@ describe('daily income picture', () => {
     expect(plot.attributes('aria-label')).toBe('Daily income, last 30 days')
     expect(plot.attributes('style')).toContain('height: 150px')
     expect(w.get('section').attributes('aria-busy')).toBe('true')
-    const picture = incomeByDay([{ date: '2026-12-20', profit: '1.25' }, { date: '2026-12-21', profit: '0.5' }], TODAY)
+    const picture = incomeByDay(
+      [
+        { date: '2026-12-20', profit: '1.25' },
+        { date: '2026-12-21', profit: '0.5' },
+      ],
+      TODAY,
+    )
     income.picture.value = picture
     income.state.value = 'ready'
     await flushPromises()

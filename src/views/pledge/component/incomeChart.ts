@@ -22,7 +22,13 @@ export function weekSplits(count: number): number[] {
 }
 
 /** A bar per day (oldest to newest), the value axis on the start side; right to left when `rtl`. */
-export function createIncomeChart(target: HTMLElement, width: number, days: string[], values: number[], rtl: boolean): IncomeChart {
+export function createIncomeChart(
+  target: HTMLElement,
+  width: number,
+  days: string[],
+  values: number[],
+  rtl: boolean,
+): IncomeChart {
   const labels = days.map((d) => d.slice(5))
   const opts: Options = {
     width,
