@@ -1,4 +1,4 @@
-// Runs every test: type checking, the unit tests, the built code's check against the supported browsers, the
+// Runs every test: type checking, lint and format, the unit tests, the built code's check against the supported browsers, the
 // browser tests (Chromium) and the WebKit journey; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -19,6 +19,12 @@ let failed = 0
 
 console.log('\n== Type check')
 if (run(bin('vue-tsc'), ['-b'])) passed += 1
+else failed += 1
+
+console.log('\n== Lint (ESLint, with the layer table) and format (Prettier)')
+if (run(bin('eslint'), ['.', '--max-warnings', '0'])) passed += 1
+else failed += 1
+if (run(bin('prettier'), ['--check', '--log-level', 'warn', '.'])) passed += 1
 else failed += 1
 
 console.log('\n== Unit tests')
