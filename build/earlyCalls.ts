@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
 import { HOST_WITH_PORT, REMOTE_CONFIG_TIMEOUT_MS } from '../src/config/host.ts'
+import { headerExceptions } from '../src/plugins/locales.ts'
 
 /** Where the API answers under its host; the app's own constant lives in src/config, which reads the build's env. */
 const API_PATH = '/thinkphp3.5/index.php/'
@@ -34,14 +35,15 @@ export const HOME_CALLS: [string, string | null, 'body' | 'both' | null][] = [
 export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS, remoteConfigUrl = ''): string {
   const conf = remoteConfigUrl ? [remoteConfigUrl, REMOTE_CONFIG_TIMEOUT_MS, HOST_WITH_PORT.source] : null
   return (
-    `(function(base,path,calls,conf){try{var s=localStorage,w=window;` +
+    `(function(base,path,calls,conf,hl){try{var s=localStorage,w=window;` +
     `var home=!!s.getItem('token')&&/^(#\\/?|#\\/home)?$/.test(location.hash);` +
     `function send(domain){var token=s.getItem('token');` +
     `base=domain?'https://'+domain+path:s.getItem('domainApi')||base||location.origin+path;` +
     `var lang=s.getItem('localeLang'),uuid=s.getItem('uuid');` +
     // The device id start would create moments later (first start), created now so the calls carry it.
     `if(!uuid&&w.crypto&&crypto.randomUUID){uuid=crypto.randomUUID();s.setItem('uuid',uuid)}` +
-    `var headers={'Accept-Language':!lang?'en':lang==='zh-TW'?'hk':lang==='zh-CN'?'zh':lang,'Content-Type':'application/json;charset=UTF-8'};` +
+    // The header of the stored language, by the app's own table (plugins/locales): a test holds the two equal.
+    `var headers={'Accept-Language':!lang?'en':Object.prototype.hasOwnProperty.call(hl,lang)?hl[lang]:lang,'Content-Type':'application/json;charset=UTF-8'};` +
     `if(uuid)headers['app-device-id']=uuid;headers.Authorization=token;` +
     `w.__vmEarlyCalls=calls.map(function(c){var url=base.replace(/\\/+$/,'')+'/'+c[0].replace(/^\\/+/,''),ctrl=new AbortController();` +
     `var r=fetch(url,{method:'POST',headers:headers,body:c[1]===null?undefined:c[1],credentials:'omit',signal:ctrl.signal});` +
@@ -61,7 +63,7 @@ export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS, rem
     `w.__vmRemoteConfig=got;` +
     `if(home)got.then(function(b){var d=b&&b.domain,m=typeof d==='string'&&new RegExp(conf[2],'i').exec(d);` +
     `send(m&&(!m[1]||(+m[1]>=1&&+m[1]<=65535))?d:null)})` +
-    `}catch(e){}})(${JSON.stringify(apiBase)},${JSON.stringify(API_PATH)},${JSON.stringify(calls)},${JSON.stringify(conf)})`
+    `}catch(e){}})(${JSON.stringify(apiBase)},${JSON.stringify(API_PATH)},${JSON.stringify(calls)},${JSON.stringify(conf)},${JSON.stringify(headerExceptions())})`
   )
 }
 

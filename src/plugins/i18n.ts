@@ -1,6 +1,6 @@
 import { Locale as VantLocale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
-import { isLocaleCode, LOCALES } from './locales'
+import { isLocaleCode, localeInfo, LOCALES } from './locales'
 import type { LocaleCode } from './locales'
 import { catalogue } from './catalogue'
 import type { Pack } from './catalogue'
@@ -38,31 +38,13 @@ export function prefetchPacks(): void {
   for (const code of LOCALES) void loadPack(code).catch(() => undefined)
 }
 
-// Vant's own texts, for the languages Vant ships; English otherwise.
-const vantPacks: Partial<Record<LocaleCode, () => Promise<{ default: Record<string, unknown> }>>> = {
-  'zh-TW': () => import('vant/es/locale/lang/zh-TW'),
-  ar: () => import('vant/es/locale/lang/ar-SA'),
-  bn: () => import('vant/es/locale/lang/bn-BD'),
-  es: () => import('vant/es/locale/lang/es-ES'),
-  it: () => import('vant/es/locale/lang/it-IT'),
-  mn: () => import('vant/es/locale/lang/mm-MN'),
-  ru: () => import('vant/es/locale/lang/ru-RU'),
-  tr: () => import('vant/es/locale/lang/tr-TR'),
-  vi: () => import('vant/es/locale/lang/vi-VN'),
-  ko: () => import('vant/es/locale/lang/ko-KR'),
-  hi: () => import('vant/es/locale/lang/hi-IN'),
-  ja: () => import('vant/es/locale/lang/ja-JP'),
-  th: () => import('vant/es/locale/lang/th-TH'),
-  id: () => import('vant/es/locale/lang/id-ID'),
-  fr: () => import('vant/es/locale/lang/fr-FR'),
-}
-
 let vantRequest = 0
 
 /** Vant's texts follow without holding up the catalogue; only the latest choice applies. */
 async function applyVantLocale(code: LocaleCode): Promise<void> {
   const mine = ++vantRequest
-  const load = vantPacks[code]
+  // Vant's own texts, for the languages Vant ships; English otherwise.
+  const load = localeInfo(code).vant
   let pack: Record<string, unknown> | null = null
   if (load) {
     try {

@@ -17,7 +17,8 @@ import { onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { earlyCallsScript, HOME_CALLS } from '../../build/earlyCalls'
 import { dropEarlyCalls } from './earlyCalls'
-import { request, resetApiBase, TransportError } from './request'
+import { acceptLanguage, LOCALES } from '@/plugins/locales'
+import { buildHeaders, request, resetApiBase, TransportError } from './request'
 import { showAnnouncedToasts } from '@/components/callToasts'
 
 // The pipeline's announcements reach this file's toast mock, as start-up wires them to the toast.
@@ -98,6 +99,19 @@ describe('Home calls started by the page', () => {
     await request({ url: '/home/index', hideloading: true })
     expect(sent).toHaveLength(6)
   })
+
+  it.each([...LOCALES, 'zh-CN', 'de', null])(
+    'sends the same Accept-Language as the pipeline for the stored language %s',
+    async (code) => {
+      if (code === null) localStorage.removeItem('localeLang')
+      else localStorage.setItem('localeLang', code)
+      await pageStarts()
+      expect((sent[0]!.init.headers as Record<string, string>)['Accept-Language']).toBe(
+        buildHeaders()['Accept-Language'],
+      )
+      expect(buildHeaders()['Accept-Language']).toBe(acceptLanguage(code))
+    },
+  )
 
   it('names the endpoints of the endpoint table', () => {
     expect([...new Set(HOME_CALLS.map(([path]) => path))]).toEqual([api.HomeIndex, api.HomeLine, api.Common])

@@ -1,3 +1,4 @@
+import { localeInfo, LOCALES } from '@/plugins/locales'
 import type { LocaleCode } from '@/plugins/locales'
 import { afterNextPaint } from '@/utils/frames'
 
@@ -7,26 +8,9 @@ export interface LangRow {
 }
 
 /** The languages in display order, each under its own name whatever the current language. */
-export const langList: readonly LangRow[] = [
-  { key: 'en', title: 'English' },
-  { key: 'es', title: 'español' },
-  { key: 'tr', title: 'Türkçe' },
-  { key: 'mn', title: 'Монгол' },
-  { key: 'ru', title: 'Русский' },
-  { key: 'zh-TW', title: '繁體中文' },
-  { key: 'fr', title: 'Français' },
-  { key: 'th', title: 'แบบไทย' },
-  { key: 'id', title: 'Indonesia' },
-  { key: 'ar', title: 'عربي' },
-  { key: 'uz', title: "o'zbek" },
-  { key: 'vi', title: 'Tiếng Việt' },
-  { key: 'bn', title: 'বাংলা' },
-  { key: 'it', title: 'Italiano' },
-  { key: 'ko', title: '한국인' },
-  { key: 'ja', title: '日本語' },
-  { key: 'hi', title: 'हिंदी' },
-  { key: 'az', title: 'Azərbaycan' },
-]
+export const langList: readonly LangRow[] = [...LOCALES]
+  .sort((a, b) => localeInfo(a).row - localeInfo(b).row)
+  .map((key) => ({ key, title: localeInfo(key).name }))
 
 const flags = import.meta.glob<string>('../../assets/img/lang/*.svg', { eager: true, import: 'default' })
 
