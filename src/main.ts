@@ -27,8 +27,10 @@ async function start(): Promise<void> {
   showAnnouncedToasts()
   watchChunkFailures()
 
-  // Fetch the likely pack while waiting for the remote configuration; nothing is stored yet.
-  void loadPack(packLocale(settleLocale(storage.get('localeLang'), navigator.language))).catch(() => undefined)
+  // The start locale, worked out once: its pack is fetched while the remote configuration is awaited, and it is
+  // stored and applied in its own step below (the configuration changes neither the stored code nor the system's).
+  const locale = settleLocale(storage.get('localeLang'), navigator.language)
+  void loadPack(packLocale(locale)).catch(() => undefined)
 
   // 1. The remote configuration, with a bounded wait so the app always starts.
   const remoteConfig = await fetchRemoteConfig(settings.remoteConfigUrl)
@@ -47,7 +49,6 @@ async function start(): Promise<void> {
   applyRemoteConfig(remoteConfig)
   setupRecaptcha(settings.recaptchaSiteKey, isDevelopment)
 
-  const locale = settleLocale(storage.get('localeLang'), navigator.language)
   storage.set('localeLang', locale)
   try {
     await setLocale(locale)
