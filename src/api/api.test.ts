@@ -252,7 +252,9 @@ describe('API functions', () => {
     ['smpt', 'CommonSocialMedia'],
     ['sybn', 'CommonHomeBanners'],
   ] as const)('maps category %s to %s', (code, name) => {
-    expect(common.contentByCategory[code]).toBe(common[name])
+    requestMock.mockReturnValue(Promise.resolve({ statusCode: 200 }))
+    void common[name]()
+    expect(lastOptions().data).toEqual({ category: code })
   })
 
   // The four dashboards' reads; nothing else is kept for reading offline.
@@ -291,7 +293,15 @@ describe('API functions', () => {
   })
 
   it('maps exactly the eleven category codes', () => {
-    expect(Object.keys(common.contentByCategory).sort()).toEqual([
+    const sent = Object.entries(common)
+      .filter(([name, value]) => name.startsWith('Common') && typeof value === 'function')
+      .map(([, send]) => {
+        requestMock.mockReset()
+        requestMock.mockReturnValue(Promise.resolve({ statusCode: 200 }))
+        void (send as () => unknown)()
+        return (lastOptions().data as { category: string }).category
+      })
+    expect(sent.sort()).toEqual([
       'bzzx',
       'cjgz',
       'czgz',

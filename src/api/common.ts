@@ -33,21 +33,6 @@ export const CommonSocialMedia = () => Common('smpt')
 /** Home banners ("sybn"). */
 export const CommonHomeBanners = () => Common('sybn')
 
-/** The content function of each category code. */
-export const contentByCategory: Record<ContentCategory, () => Promise<Envelope<CommonData>>> = {
-  gsjj: CommonCompanyProfile,
-  bzzx: CommonHelp,
-  sqxy: CommonTeamRules,
-  syzd: CommonEarningSystem,
-  cjgz: CommonLotteryRules,
-  txgz: CommonWithdrawRules,
-  czgz: CommonRechargeRules,
-  shgz: CommonRedeemRules,
-  hzhb: CommonPartners,
-  smpt: CommonSocialMedia,
-  sybn: CommonHomeBanners,
-}
-
 /**
  * The rows of a content answer when a screen may use them, else null: the answer
  * needs `statusCode` 200, a `data`, a non-zero `count` (unless `checkCount` is false,

@@ -77,8 +77,6 @@ export type ChangePayPasswordData = Unread
 
 /* ---------- Home ---------- */
 
-export type HomeIndexRequest = NoBody
-
 export type HomeQuota = {
   lastPrice?: Figure | null
   /** Price change as text; a fall contains "-". */
@@ -124,7 +122,6 @@ export type InviteData = { invite_code?: Figure | null; app_invite_url?: string 
 
 /* ---------- Team ---------- */
 
-export type TeamListRequest = NoBody
 export type TeamListData = {
   user_level?: number | null
   next_level?: number | null

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import en from '@/assets/lang/en.json'
 import ja from '@/assets/lang/ja.json'
 import es from '@/assets/lang/es.json'
-import { applyInvite, codeLine, inviteLink, promoLine, qrContent } from './inviteState'
+import { qrContent } from '@/utils/qrContent'
+import { applyInvite, codeLine, inviteLink, promoLine } from './inviteState'
 
 const lookup = (pack: unknown) => (key: string) =>
   key.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], pack) as string

@@ -29,23 +29,6 @@ export function applyInvite(envelope: Envelope<InviteData>): InviteView | null {
   return { inviteCode, invietDomain, url: inviteLink(invietDomain, inviteCode) }
 }
 
-// Kept as they are in the QR text: letters, digits and the characters a URI may carry unencoded.
-const KEPT = /^[A-Za-z0-9;,/?:@&=+$\-_.!~*'()#]$/
-
-/** The QR text of a link: every other character percent-encoded as its UTF-8 bytes (a lone surrogate as U+FFFD). */
-export function qrContent(link: string): string {
-  const encoder = new TextEncoder()
-  let out = ''
-  for (const char of link) {
-    if (KEPT.test(char)) {
-      out += char
-      continue
-    }
-    for (const byte of encoder.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`
-  }
-  return out
-}
-
 /** "Invitation Code" + "：" + the code. */
 export function codeLine(t: Translate, inviteCode: string): string {
   return `${t('active.invite.txt')}：${inviteCode}`

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { mapRechargeRow, qrContent, rechargeType } from './recharge'
+import { qrContent } from '@/utils/qrContent'
+import { mapRechargeRow, rechargeType } from './recharge'
 
 describe('recharge type by position', () => {
   it.each([

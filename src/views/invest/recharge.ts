@@ -6,11 +6,6 @@ export function rechargeType(index: number): 1 | 2 {
   return index === 0 ? 2 : 1
 }
 
-/** The QR code's content: the address percent-encoded as a URI. */
-export function qrContent(address: string): string {
-  return encodeURI(address)
-}
-
 export interface RechargeRowView {
   remark: string
   time: string
