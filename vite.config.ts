@@ -109,6 +109,13 @@ function preloadStartupPack(): Plugin {
 const sandboxPort = process.env.SANDBOX_PORT ?? '8081'
 
 export default defineConfig({
+  // Vue's compile-time flags: every component is written with `<script setup>` (Vant's with `setup` too), so the
+  // Options API and the production devtools hooks are left out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
