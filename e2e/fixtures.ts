@@ -5,6 +5,7 @@ import { test as base, expect } from '@playwright/test'
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
 import { createSandbox } from '../sandbox/app'
 import { readConfig } from '../sandbox/config'
+import { settleAnimations } from './axe'
 
 export const API_PREFIX = '/thinkphp3.5/index.php'
 export const sandboxConfig = readConfig()
@@ -162,7 +163,8 @@ export async function pickDay(page: Page, day: Date, from: Date): Promise<void> 
       .locator('.van-picker-column__item')
       .filter({ hasText: new RegExp(`^${wanted[i]}$`) })
       .click()
-    await page.waitForTimeout(400)
+    // The column scrolls to the row; the next column's range follows once it rests.
+    await settleAnimations(page)
   }
   await dialog.getByRole('button', { name: 'Confirm' }).click()
   await expect(dialog).toBeHidden()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expectAccessible } from './axe'
+import { expectAccessible, settleAnimations } from './axe'
 import { expect, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -59,7 +59,8 @@ test('the ledger opens on today for all kinds, then filters by a day and a kind 
     .locator('.van-picker-column__item')
     .filter({ hasText: /^Convert out$/ })
     .click()
-  await page.waitForTimeout(400)
+  // The column scrolls to the row; Confirm takes the row it rests on.
+  await settleAnimations(page)
   await kinds.getByRole('button', { name: 'Confirm' }).click()
   await expect(kinds).toBeHidden()
   await expect(page.getByTestId('flow-kind')).toHaveText('Convert out')
