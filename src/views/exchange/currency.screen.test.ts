@@ -162,6 +162,22 @@ describe('withdraw screen', () => {
     expect(scanner.startScan).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a number', 1],
+    ['its text', '1'],
+  ])("reads the earlier destinations up to the record's count, given as %s", async (_name, count) => {
+    vi.mocked(WithdrawList).mockResolvedValue({
+      statusCode: 200,
+      data: { rows: [{ withdraw_address: TRON }], count } as never,
+    })
+    await show()
+    await fill(TRON, '15')
+    await submit()
+    await settle()
+    expect(sheetOpen()).toBe(true)
+    expect(vi.mocked(WithdrawList).mock.calls).toEqual([[{ page: 1 }]])
+  })
+
   it('stops at the first failing check, in order', async () => {
     vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key: '' } })
     await show()

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import { WithdrawList } from '@/api/finance'
 import type { ConfirmQuestion } from '@/composables/useConfirm'
+import { readCount } from '@/composables/usePagedList'
 import { NETWORKS } from './withdraw'
 import type { Network } from './withdraw'
 import { checkAddress, lookAlikeOf, readPaymentText } from './addressCheck'
@@ -33,7 +34,9 @@ async function earlierDestinations(): Promise<string[]> {
     if (!Array.isArray(rows) || rows.length === 0) break
     for (const row of rows as { withdraw_address?: unknown }[])
       if (typeof row?.withdraw_address === 'string') found.push(row.withdraw_address)
-    if (typeof count === 'number' && found.length >= count) break
+    // A count sent as text counts as well as one sent as a number.
+    const total = readCount(count)
+    if (total !== undefined && found.length >= total) break
   }
   return found
 }
