@@ -11,47 +11,41 @@ export type Register = (options?: RegisterSWOptions) => (reloadPage?: boolean) =
 // A phone keeps the app open for days: look for a new version hourly and whenever it comes back to the front.
 const UPDATE_CHECK_MS = 60 * 60 * 1000
 
-/** Offers to reload into a new version; a yes hands over to it, and the page reloads once the new worker controls it. */
-export async function offerUpdate(apply: () => Promise<void>): Promise<boolean> {
+/**
+ * Asks whether to reload, with Reload and Later; resolves true on Reload. The dialog is named by its title, or by
+ * its message when it has none (Vant names a dialog by an id that does not exist).
+ */
+async function askToReload(message: string, title?: string): Promise<boolean> {
   const { t } = i18n.global
-  const title = t('app.update.title')
-  // Vant names a dialog by an id that does not exist; the title is its name instead.
   const options = {
     title,
-    message: t('app.update.message'),
+    message,
     confirmButtonText: t('app.update.reload'),
     cancelButtonText: t('app.update.later'),
     'aria-labelledby': null,
-    'aria-label': title,
+    'aria-label': title ?? message,
     'aria-modal': 'true',
   } as DialogOptions
   try {
     await showConfirmDialog(options)
+    return true
   } catch {
-    // Later: the new version starts the next time the app is opened afresh.
     return false
   }
+}
+
+/** Offers to reload into a new version; a yes hands over to it, and the page reloads once the new worker controls it. */
+export async function offerUpdate(apply: () => Promise<void>): Promise<boolean> {
+  const { t } = i18n.global
+  // Later: the new version starts the next time the app is opened afresh.
+  if (!(await askToReload(t('app.update.message'), t('app.update.title')))) return false
   await apply()
   return true
 }
 
 /** Offers a reload when a screen's files could not be fetched on a live page; Later leaves the page as it is. */
 export async function offerReload(reload: () => void = () => window.location.reload()): Promise<boolean> {
-  const { t } = i18n.global
-  const message = t('app.network.screenFailed')
-  const options = {
-    message,
-    confirmButtonText: t('app.update.reload'),
-    cancelButtonText: t('app.update.later'),
-    'aria-labelledby': null,
-    'aria-label': message,
-    'aria-modal': 'true',
-  } as DialogOptions
-  try {
-    await showConfirmDialog(options)
-  } catch {
-    return false
-  }
+  if (!(await askToReload(i18n.global.t('app.network.screenFailed')))) return false
   reload()
   return true
 }
