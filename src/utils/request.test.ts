@@ -43,6 +43,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
+/** What became of a promise once the pipeline is quiet: 'none' while it has not settled. */
+async function outcomeOf(pending: Promise<unknown>): Promise<string> {
+  let outcome = 'none'
+  pending.then(
+    () => (outcome = 'answered'),
+    () => (outcome = 'failed'),
+  )
+  await whenQuiet()
+  await settle()
+  return outcome
+}
+
 describe('joinUrl', () => {
   it.each([
     ['https://h/thinkphp3.5/index.php/', '/users/login', 'https://h/thinkphp3.5/index.php/users/login'],
@@ -225,18 +237,6 @@ describe('a screen already left', () => {
         answerWith(new Response(body, { status, headers: { 'Content-Type': 'application/json' } })),
       fail: () => failWith(new TypeError('Failed to fetch')),
     }
-  }
-
-  /** What became of a promise once the pipeline is quiet: 'none' while it has not settled. */
-  async function outcomeOf(pending: Promise<unknown>): Promise<string> {
-    let outcome = 'none'
-    pending.then(
-      () => (outcome = 'answered'),
-      () => (outcome = 'failed'),
-    )
-    await whenQuiet()
-    await settle()
-    return outcome
   }
 
   it.each([
@@ -433,14 +433,7 @@ describe('kept answers', () => {
     newScreenVisit()
     fail(new TypeError('Failed to fetch'))
     // Dropped: the screen that asked is gone, so its caller is never answered.
-    let outcome = 'none'
-    pending.then(
-      () => (outcome = 'answered'),
-      () => (outcome = 'failed'),
-    )
-    await whenQuiet()
-    await settle()
-    expect(outcome).toBe('none')
+    expect(await outcomeOf(pending)).toBe('none')
     expect(shownAsOf.value).toBeNull()
   })
 })
