@@ -1,3 +1,5 @@
+import { announcer } from './announcer'
+
 // What the request pipeline (utils/request) announces about its calls. The pipeline is only the transport: it does
 // not show toasts or keep the network state itself; the toast (components/callToasts, wired at start) and the
 // network state (composables/useNetwork) listen here.
@@ -22,19 +24,10 @@ export type CallEvent =
   /** A dashboard read brought a good answer. */
   | { kind: 'fresh'; call: string }
 
-type CallListener = (event: CallEvent) => void
-
-const listeners = new Set<CallListener>()
+const calls = announcer<CallEvent>()
 
 /** Tells every listener, in the order they listened. */
-export function announce(event: CallEvent): void {
-  for (const listener of [...listeners]) listener(event)
-}
+export const announce = calls.tell
 
 /** Calls `listener` with each announcement; returns the call that stops it. */
-export function onCalls(listener: CallListener): () => void {
-  listeners.add(listener)
-  return () => {
-    listeners.delete(listener)
-  }
-}
+export const onCalls = calls.listen
