@@ -1,4 +1,4 @@
-import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, expect, openLoggedIn, recordCalls, test, watchPageErrors, seedStaleSession } from './fixtures'
 
 test('Home asks for its five calls while the entry is still downloading, once each, and shows their answers', async ({
   page,
@@ -28,12 +28,7 @@ test('Home asks for its five calls while the entry is still downloading, once ea
 })
 
 test('a stale stored token still ends on the Login screen, with the session removed', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    localStorage.setItem('token', 'stale-token')
-    localStorage.setItem('account', 'someone@velmora.test')
-    sessionStorage.setItem('seeded', '1')
-  })
+  await seedStaleSession(page)
   await page.goto('/#/home')
   await expect(page).toHaveURL(/#\/login$/)
   expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('account')])).toEqual([

@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test'
+import { LOCALES } from '../src/plugins/locales'
 import { expect, openLoggedIn, test } from './fixtures'
 import { routePaths, trackRequests, visit } from './routes'
 
-const LOCALES = [
-  'en',
-  'zh-TW',
-  'ar',
-  'bn',
-  'es',
-  'it',
-  'mn',
-  'ru',
-  'tr',
-  'uz',
-  'vi',
-  'ko',
-  'az',
-  'hi',
-  'ja',
-  'th',
-  'id',
-  'fr',
-]
 // The account screens' placeholders have a test of their own.
 const FIELDS_CHECKED_ELSEWHERE = ['/login', '/register', '/forgetPassword', '/changePassword', '/changePayPassword']
 

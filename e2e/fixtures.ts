@@ -91,6 +91,16 @@ export async function openLoggedIn(page: Page, sandbox: Sandbox, path = '/', loc
   return token
 }
 
+/** Stores a token the server no longer knows, once, before the page's own scripts run. */
+export async function seedStaleSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    localStorage.setItem('token', 'stale-token')
+    localStorage.setItem('account', 'someone@velmora.test')
+    sessionStorage.setItem('seeded', '1')
+  })
+}
+
 /** Collects the API calls the page makes: endpoint path → parsed bodies. */
 export function recordCalls(page: Page): { requests: Request[]; bodies: (path: string) => unknown[] } {
   const requests: Request[] = []

@@ -1,6 +1,16 @@
 import type { Page, Response } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { API_PREFIX, expect, loadingToast, openLoggedIn, pullDown, recordCalls, test, toast } from './fixtures'
+import {
+  API_PREFIX,
+  expect,
+  loadingToast,
+  openLoggedIn,
+  pullDown,
+  recordCalls,
+  test,
+  toast,
+  seedStaleSession,
+} from './fixtures'
 
 const OFFLINE = 'You are offline. Check your connection.'
 const UNREACHABLE = "Can't reach the server. Check your connection."
@@ -252,12 +262,7 @@ test('answered chunked, no request stays open after a 401, an HTTP 500 or a refu
   page.on('requestfailed', (r) => void open.delete(key(r)))
 
   // A stale token: Home's early calls and the pipeline's answer 401.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    localStorage.setItem('token', 'stale-token')
-    localStorage.setItem('account', 'someone@velmora.test')
-    sessionStorage.setItem('seeded', '1')
-  })
+  await seedStaleSession(page)
   await page.goto('/#/home')
   await expect(page).toHaveURL(/#\/login$/)
   await expect.poll(() => [...open]).toEqual([])

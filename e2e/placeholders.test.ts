@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test'
+import { LOCALES } from '../src/plugins/locales'
 import { expect, openLoggedIn, test } from './fixtures'
 
-const LOCALES = [
-  'en',
-  'zh-TW',
-  'ar',
-  'bn',
-  'es',
-  'it',
-  'mn',
-  'ru',
-  'tr',
-  'uz',
-  'vi',
-  'ko',
-  'az',
-  'hi',
-  'ja',
-  'th',
-  'id',
-  'fr',
-]
 const SCREENS = ['/login', '/register', '/forgetPassword', '/changePassword', '/changePayPassword']
 
 interface Fit {
