@@ -3,7 +3,8 @@
 //   BENCH_DIST   build directory (default dist), so a run need not collide with another build
 //   BENCH_PORT   sandbox port (default 8095)
 //   BENCH_RUNS   Home and reference runs (default 7)
-//   BENCH_ONLY   a comma list of parts to run: home, repeat, lighthouse, routes, list (default all; bytes always)
+//   BENCH_ONLY   a comma list of parts to run: home, shell, repeat, lighthouse, routes, list (default all; bytes
+//                always)
 //   BENCH_ROUTES a comma list of the routes to time (default all of ROUTES below), for example pledgeIndex,currency
 //   BENCH_TRACE  a directory to keep traces in, for DevTools: the long list's appends, and the three visits of each
 //                route's first run (first, back to Home, second); BENCH_TRACE_DETAIL=1 adds style invalidations and
@@ -19,7 +20,9 @@ const DIST = process.env.BENCH_DIST ?? 'dist'
 const PORT = Number(process.env.BENCH_PORT ?? 8095)
 const BASE = `http://127.0.0.1:${PORT}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,repeat,lighthouse,routes,list').split(',').map((s) => s.trim()))
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'home,shell,repeat,lighthouse,routes,list').split(',').map((s) => s.trim()),
+)
 const API = '/thinkphp3.5/index.php'
 const gz = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -91,12 +94,17 @@ for (const m of routeSource.matchAll(/path: '([^']+)'[^\n]*?import\('@\/([^']+)'
 const { serve } = await import('@hono/node-server')
 const { createSandbox } = await import('../sandbox/app.ts')
 const sandbox = createSandbox({ distDir: `${DIST}/`, log: () => undefined })
+// The phone shell's case: its files come from the device, and only the API crosses the network. While it is set,
+// every API call waits this long before the sandbox answers it (a connection and a request at Slow 4G).
+let apiDelayMs = 0
 const server = await new Promise((resolve) => {
   const s = serve(
     {
       hostname: '127.0.0.1',
       port: PORT,
       fetch: async (req) => {
+        if (apiDelayMs && new URL(req.url).pathname.startsWith(API))
+          await new Promise((resolve) => setTimeout(resolve, apiDelayMs))
         const res = await sandbox.app.fetch(req)
         if (!new URL(req.url).pathname.startsWith('/__bench/')) return res
         const headers = new Headers(res.headers)
@@ -221,7 +229,7 @@ const watchUid = (context) =>
 const uidShown = (page) =>
   page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:uid-shown', timeout: 60_000 })
 
-async function timeToUid(url, { collect = false, repeat = false } = {}) {
+async function timeToUid(url, { collect = false, repeat = false, shell = false } = {}) {
   const context = await sessionContext()
   await watchUid(context)
   if (repeat) {
@@ -242,7 +250,7 @@ async function timeToUid(url, { collect = false, repeat = false } = {}) {
     await warm.waitForTimeout(500)
     await warm.close()
   }
-  const { page } = await throttledPage(context, { slow4g: true, cpu: 4, cache: repeat })
+  const { page } = await throttledPage(context, { slow4g: !shell, cpu: 4, cache: repeat })
   const assets = []
   if (collect)
     page.on('response', (r) => {
@@ -292,6 +300,45 @@ if (ONLY.has('home')) {
   results.details.lazyBeforeUid = early
 }
 
+// Home in the phone shell: the files with no network delay, each API call 300 ms, at 4x CPU, against the reference
+// page loaded the same way.
+if (ONLY.has('shell')) {
+  progress('Home and reference, phone shell')
+  apiDelayMs = 300
+  const app = []
+  const ref = []
+  for (let i = 0; i < RUNS; i++) {
+    ref.push((await timeToUid(`${BASE}/__bench/reference.html`, { shell: true })).uidAt)
+    app.push(await timeToUid(`${BASE}/#/home`, { shell: true }))
+  }
+  apiDelayMs = 0
+  const m = median(app.map((a) => a.uidAt))
+  const r = median(ref)
+  const ratio = m / r
+  row(
+    `Phone shell (files local, API 300 ms, 4x CPU): Home showing its UID, median of ${RUNS}`,
+    Math.round(m),
+    'ms',
+    '',
+    null,
+  )
+  row(`Phone shell: reference page showing the UID, median of ${RUNS}`, Math.round(r), 'ms', '', null)
+  row('Phone shell: Home / reference', +ratio.toFixed(2), 'x', '<= 1.15', ratio <= 1.15)
+  row(
+    '  shell: HomeIndex answered -> UID shown (median)',
+    Math.round(median(app.map((a) => a.uidAt - a.homeIndexEnd))),
+    'ms',
+    '',
+    null,
+  )
+  Object.assign(results.figures, {
+    shellHomeMs: Math.round(m),
+    shellReferenceMs: Math.round(r),
+    shellRatio: +ratio.toFixed(2),
+  })
+  results.details.shell = { runs: app.map(({ assets, ...a }) => a), reference: ref }
+}
+
 if (ONLY.has('repeat')) {
   progress('Home and reference, repeat visits')
   const app = []
@@ -305,7 +352,7 @@ if (ONLY.has('repeat')) {
   const ratio = m / r
   row(`Repeat visit (HTTP cache + worker): Home showing its UID, median of ${RUNS}`, Math.round(m), 'ms', '', null)
   row(`Repeat visit: reference page showing the UID, median of ${RUNS}`, Math.round(r), 'ms', '', null)
-  row('Repeat visit: Home / reference', +ratio.toFixed(2), 'x', '<= 1.3', ratio <= 1.3)
+  row('Repeat visit: Home / reference', +ratio.toFixed(2), 'x', '<= 1.0', ratio <= 1)
   row('  repeat: HomeIndex sent (median)', Math.round(median(app.map((a) => a.homeIndexStart))), 'ms', '', null)
   row(
     '  repeat: HomeIndex answered -> UID shown (median)',
