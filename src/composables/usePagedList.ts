@@ -1,6 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { Envelope, Paged } from '@/api/types'
+import { countReached, readPages } from './pagedReader'
+
+export { readCount } from './pagedReader'
 
 export interface PagedListOptions<Raw, Row> {
   /** Fetches one page (counted from 1) with the list's current filters. */
@@ -29,13 +32,6 @@ export interface PagedList<Row> {
   reload: () => Promise<void>
 }
 
-/** A `count` as a number: a number as sent, a text only when it is a whole number; anything else is no count. */
-export function readCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
-  return undefined
-}
-
 /**
  * The rows cut into groups of `size` (a page), for a long list drawn as `.vm-rows` groups: the browser then skips
  * whole off-screen groups, and `v-memo="group"` lets Vue skip every group whose rows did not change.
@@ -45,8 +41,6 @@ export function rowGroups<Row>(rows: readonly Row[], size = 10): Row[][] {
   for (let i = 0; i < rows.length; i += size) groups.push(rows.slice(i, i + size))
   return groups
 }
-
-const isRowObject = (raw: unknown): boolean => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
 
 /** One paged list, drawn by `PagedList`; answers to requests made before a reset are dropped. */
 export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedList<Row> {
@@ -61,75 +55,63 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   // Rows stay deeply reactive (a screen may change a row's field in place); a `markRaw` row is left as it is.
   const rowOf = (row: Row): Row => (row !== null && typeof row === 'object' ? (reactive(row) as Row) : row)
 
-  async function fetchPage(n: number, refresh = false, ownTask = false): Promise<void> {
+  /** Reads the page after `after` (the list's page count follows it), unless a newer read has begun by then. */
+  async function fetchPage(after: number, refresh = false, ownTask = false): Promise<void> {
     const mine = ++generation
     loading.value = true
-    let envelope: Envelope<Paged<Raw>> | undefined
-    // Asked from the list's scroll handler, which runs inside a frame: the call and its toast get a task of their own.
-    if (ownTask) await new Promise((resolve) => setTimeout(resolve, 0))
-    if (mine !== generation) return
-    try {
-      envelope = await options.fetch(n)
-    } catch {
-      envelope = undefined
-    }
-    if (mine !== generation) return
-    const data: unknown = envelope?.data
-    const rows: unknown = data && typeof data === 'object' ? (data as Paged<Raw>).rows : undefined
-    let mapped: Row[] | undefined
-    if (data && typeof data === 'object' && (rows === undefined || rows === null || Array.isArray(rows))) {
-      try {
-        // Rows are objects; a null, a text or a number in their place is no row a screen could show.
-        mapped = ((rows ?? []) as unknown[]).filter(isRowObject).map((raw) => rowOf(map(raw as Raw)))
-      } catch (error) {
-        // A row the screen cannot read spoils its page; the list goes on by its failure rule.
-        console.warn('paged list: unreadable row', error)
-      }
-    }
-    if (!mapped) {
-      // No data, rows that are not a list, or an unreadable row: a failed page.
-      if (!options.keepLoadingOnFailure) {
+    const { end } = await readPages<Raw, Row>({
+      after,
+      last: after + 1,
+      fetch: options.fetch,
+      map: (raw) => rowOf(map(raw)),
+      at: (n) => {
+        page.value = n
+      },
+      // Asked from the list's scroll handler, which runs inside a frame: the call and its toast get a task of their own.
+      before: ownTask ? () => new Promise((resolve) => setTimeout(resolve, 0)) : undefined,
+      stopped: () => mine !== generation,
+      take: (n, read) => {
         loading.value = false
-        finished.value = true
-      }
-      return
-    }
-    loading.value = false
-    if (mapped.length === 0) {
-      // An empty page 1 that replaces the rows leaves none of the old ones behind (a refresh after they went).
-      if (n === 1 && (refresh || options.replaceOnFirstPage)) list.value = []
+        const replace = n === 1 && (refresh || options.replaceOnFirstPage)
+        if (read.rows.length === 0) {
+          // An empty page 1 that replaces the rows leaves none of the old ones behind (a refresh after they went).
+          if (replace) list.value = []
+          finished.value = true
+          return
+        }
+        total.value = read.count
+        // A new array of the same row objects: cheap, and watchers of `list` still see a change.
+        list.value = replace ? read.rows : list.value.concat(read.rows)
+        // Without a count the list goes on until an empty page.
+        if (countReached(list.value.length, total.value)) finished.value = true
+      },
+    })
+    // No data, rows that are not a list, an unreadable row or a refused call: a failed page.
+    if ((end === 'refused' || end === 'unreadable') && !options.keepLoadingOnFailure) {
+      loading.value = false
       finished.value = true
-      return
     }
-    total.value = readCount((data as Paged<Raw>).count)
-    // A new array of the same row objects: cheap, and watchers of `list` still see a change.
-    list.value = n === 1 && (refresh || options.replaceOnFirstPage) ? mapped : list.value.concat(mapped)
-    if (total.value !== undefined && list.value.length >= total.value) finished.value = true
-    // Without a count the list goes on until an empty page.
   }
 
   function onLoad(): void {
     if (finished.value) return
-    page.value += 1
     void fetchPage(page.value, false, true)
   }
 
   function reset(): Promise<void> {
-    page.value = 1
     list.value = []
     finished.value = false
     total.value = undefined
-    return fetchPage(1)
+    return fetchPage(0)
   }
 
   // A refresh replaces the rows even on a list that appends its pages: page 1 again on top would show every row twice.
   function reload(): Promise<void> {
-    page.value = 1
     finished.value = false
-    return fetchPage(1, true)
+    return fetchPage(0, true)
   }
 
-  if (options.immediate !== false) void fetchPage(1)
+  if (options.immediate !== false) void fetchPage(0)
 
   return { list, page, loading, finished, total, onLoad, reset, reload }
 }

@@ -1,5 +1,5 @@
 import type { AssetsHistoryRow, Envelope, Paged } from '@/api/types'
-import { readCount } from '@/composables/usePagedList'
+import { readPages } from '@/composables/pagedReader'
 import { toCsv } from '@/utils/csv'
 import type { CsvCell } from '@/utils/csv'
 import { formatDateTime } from '@/utils/format'
@@ -98,31 +98,25 @@ export async function collectLedger(
   let size = pages > 0 ? Math.ceil(rows.length / pages) : 0
   const pageTotal = () => (count === undefined || size === 0 ? 0 : Math.max(pages, Math.ceil(count / size)))
 
-  while ((pages === 0 || count === undefined || rows.length < count) && pages < MAX_PAGES) {
-    if (hooks.cancelled()) return { kind: 'cancelled' }
-    if (hooks.offline()) return { kind: 'offline' }
-    const next = pages + 1
-    hooks.progress(next, pageTotal())
-    let data: Paged<AssetsHistoryRow> | null | undefined
-    try {
-      data = (await fetchPage(next)).data
-    } catch {
-      if (hooks.cancelled()) return { kind: 'cancelled' }
-      return hooks.offline() ? { kind: 'offline' } : { kind: 'failed' }
-    }
-    if (hooks.cancelled()) return { kind: 'cancelled' }
-    if (!data || typeof data !== 'object') return { kind: 'failed' }
-    const got: unknown = data.rows
-    if (got !== undefined && got !== null && !Array.isArray(got)) return { kind: 'failed' }
-    const pageRows = ((got ?? []) as unknown[]).filter(
-      (r): r is AssetsHistoryRow => typeof r === 'object' && r !== null && !Array.isArray(r),
-    )
-    // An empty page is the end, as it is for the list.
-    if (pageRows.length === 0) break
-    if (next === 1) size = pageRows.length
-    count = readCount(data.count) ?? count
-    rows.push(...pageRows)
-    pages = next
-  }
+  const { end } = await readPages<AssetsHistoryRow>({
+    after: pages,
+    last: MAX_PAGES,
+    fetch: fetchPage,
+    at: (next) => hooks.progress(next, pageTotal()),
+    take: (next, read) => {
+      if (next === 1) size = read.rows.length
+      count = read.count ?? count
+      rows.push(...read.rows)
+      pages = next
+    },
+    tally: () => ({ held: rows.length, count }),
+    halt: () => hooks.offline(),
+    stopped: () => hooks.cancelled(),
+  })
+  if (end === 'stopped') return { kind: 'cancelled' }
+  if (end === 'halted') return { kind: 'offline' }
+  if (end === 'refused') return hooks.offline() ? { kind: 'offline' } : { kind: 'failed' }
+  if (end === 'unreadable') return { kind: 'failed' }
+  // An empty page is the end, as it is for the list.
   return rows.length === 0 ? { kind: 'empty' } : { kind: 'rows', rows }
 }

@@ -178,6 +178,46 @@ describe('withdraw screen', () => {
     expect(vi.mocked(WithdrawList).mock.calls).toEqual([[{ page: 1 }]])
   })
 
+  // Destinations unlike the one typed, so no look-alike question stands between the checks and the sheet.
+  const earlier = (n: number, count?: unknown) => ({
+    statusCode: 200,
+    data: { rows: Array.from({ length: n }, (_, i) => ({ withdraw_address: `earlier-${i}` })), count } as never,
+  })
+  it.each<[string, Record<number, unknown>, number[]]>([
+    ['without a count, at most three pages', { 1: earlier(2), 2: earlier(2), 3: earlier(2), 4: earlier(2) }, [1, 2, 3]],
+    ['until the destinations reach the count', { 1: earlier(2, 4), 2: earlier(2, 4) }, [1, 2]],
+    ["by each page's own count", { 1: earlier(2, 4), 2: earlier(2), 3: earlier(2) }, [1, 2, 3]],
+    [
+      'counting the destinations against the count, not the entries',
+      {
+        1: { statusCode: 200, data: { rows: [{ withdraw_address: 'earlier' }, null], count: 2 } },
+        2: earlier(1, 2),
+        3: earlier(2),
+      },
+      [1, 2],
+    ],
+    ['until an empty page', { 1: earlier(2), 2: earlier(0), 3: earlier(2) }, [1, 2]],
+    ['until a page without rows', { 1: earlier(2), 2: { statusCode: 200, data: {} }, 3: earlier(2) }, [1, 2]],
+    ['until a refused page', { 1: earlier(2), 2: new Error('500'), 3: earlier(2) }, [1, 2]],
+    [
+      'past a page of entries without a destination',
+      { 1: earlier(2), 2: { statusCode: 200, data: { rows: [null, 'none'] } }, 3: earlier(2) },
+      [1, 2, 3],
+    ],
+  ])('reads the record %s', async (_name, pages, asked) => {
+    vi.mocked(WithdrawList).mockImplementation(async (body) => {
+      const answer = pages[body!.page]
+      if (answer instanceof Error) throw answer
+      return answer as never
+    })
+    await show()
+    await fill(TRON, '15')
+    await submit()
+    await settle()
+    expect(sheetOpen()).toBe(true)
+    expect(vi.mocked(WithdrawList).mock.calls.map(([body]) => body!.page)).toEqual(asked)
+  })
+
   it('stops at the first failing check, in order', async () => {
     vi.mocked(WithdrawConfig).mockResolvedValue({ statusCode: 200, data: { ...config, key: '' } })
     await show()

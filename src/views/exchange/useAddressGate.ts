@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { WithdrawList } from '@/api/finance'
 import type { ConfirmQuestion } from '@/composables/useConfirm'
-import { readCount } from '@/composables/usePagedList'
+import { readPages } from '@/composables/pagedReader'
 import { NETWORKS } from './withdraw'
 import type { Network } from './withdraw'
 import { checkAddress, lookAlikeOf, readPaymentText } from './addressCheck'
@@ -20,24 +20,22 @@ const EARLIER_PAGES = 3
 /** Destinations of the user's own first record pages, read afresh each time and kept nowhere. */
 async function earlierDestinations(): Promise<string[]> {
   const found: string[] = []
-  for (let page = 1; page <= EARLIER_PAGES; page++) {
-    let rows: unknown
-    let count: unknown
-    try {
-      const { data } = await WithdrawList({ page })
-      rows = data?.rows
-      count = data?.count
-    } catch {
-      // Without the record there is nothing to compare with; the other checks still hold.
-      break
-    }
-    if (!Array.isArray(rows) || rows.length === 0) break
-    for (const row of rows as { withdraw_address?: unknown }[])
-      if (typeof row?.withdraw_address === 'string') found.push(row.withdraw_address)
-    // A count sent as text counts as well as one sent as a number.
-    const total = readCount(count)
-    if (total !== undefined && found.length >= total) break
-  }
+  let count: number | undefined
+  // Without the record (a refused or unreadable page) there is nothing more to compare with; the other checks still hold.
+  await readPages<unknown>({
+    after: 0,
+    last: EARLIER_PAGES,
+    fetch: (page) => WithdrawList({ page }),
+    // Every entry counts toward its page: a page of entries without a destination is not the end of the record.
+    isRow: () => true,
+    take: (_page, read) => {
+      for (const row of read.rows as { withdraw_address?: unknown }[])
+        if (typeof row?.withdraw_address === 'string') found.push(row.withdraw_address)
+      // Each page's own count (a count sent as text counts as well as one sent as a number), against the destinations.
+      count = read.count
+    },
+    tally: () => ({ held: found.length, count }),
+  })
   return found
 }
 

@@ -99,6 +99,17 @@ describe('income picture pages', () => {
     expect(second.income.picture.value?.total).toBe('10.0000')
   })
 
+  it('takes a page whose data is no object as the end of the rows, not as a failed page', async () => {
+    const fetchQuiet = vi.fn(
+      async () => ({ statusCode: 200, data: 'none' }) as unknown as Envelope<Paged<PledgeProfitRow>>,
+    )
+    const { income } = start(fetchQuiet)
+    void income.offer(1, Promise.resolve(page(0, 10, 50)))
+    await flushPromises()
+    expect(pagesAsked(fetchQuiet)).toEqual([2])
+    expect([income.state.value, income.picture.value?.total]).toEqual(['ready', '10.0000'])
+  })
+
   it('shows "no income" as a ready picture with nothing in it', async () => {
     const { income } = start(vi.fn())
     void income.offer(1, Promise.resolve({ statusCode: 200, data: { rows: [], count: 0 } }))

@@ -2,7 +2,8 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
 import type { Envelope, Paged, PledgeProfitRow } from '@/api/types'
 import { whenQuiet } from '@/composables/useNetwork'
-import { readCount } from '@/composables/usePagedList'
+import { readPage, readPages } from '@/composables/pagedReader'
+import type { PageReading, PageRows } from '@/composables/pagedReader'
 import { coversPeriod, incomeByDay } from './incomeDays'
 import type { IncomePicture, IncomeRow } from './incomeDays'
 
@@ -26,7 +27,8 @@ export interface IncomeDays {
   ) => Promise<Envelope<Paged<PledgeProfitRow>>>
 }
 
-const isRow = (raw: unknown): raw is PledgeProfitRow => raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+// A `data` that is there but no object ends the rows for the picture, where the list counts it a failed page.
+const READING: PageReading<PledgeProfitRow> = { dataNotObject: 'empty' }
 
 /**
  * The daily income picture from the income list's own rows: the list's first page, then further pages fetched in
@@ -52,16 +54,19 @@ export function useIncomeDays(options: {
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
+  /** Keeps a page's rows. */
+  function keep(page: number, read: PageRows<PledgeProfitRow>): void {
+    const list = read.rows.map((r) => ({ date: r.date, profit: r.profit }))
+    pages.set(page, list)
+    count = read.count ?? count
+    if (list.length === 0) ended = true
+  }
+
   /** Keeps a page's rows; false when the answer holds no readable page. */
   function take(page: number, envelope: Envelope<Paged<PledgeProfitRow>> | undefined): boolean {
-    const data = envelope?.data
-    const rows: unknown = data && typeof data === 'object' ? data.rows : undefined
-    if (!data || (rows !== undefined && rows !== null && !Array.isArray(rows))) return false
-    const list = ((rows ?? []) as unknown[]).filter(isRow).map((r) => ({ date: r.date, profit: r.profit }))
-    pages.set(page, list)
-    count = readCount(data.count) ?? count
-    if (list.length === 0) ended = true
-    return true
+    const read = readPage(envelope, READING)
+    if (read) keep(page, read)
+    return read !== undefined
   }
 
   /** The rows of pages 1, 2, … as far as they run without a gap. */
@@ -71,44 +76,51 @@ export function useIncomeDays(options: {
     return out
   }
 
-  const enough = (next: number): boolean => {
-    const rows = held()
-    return (
-      ended || next > INCOME_MAX_PAGES || (count !== undefined && rows.length >= count) || coversPeriod(rows, today())
-    )
-  }
-
   function fail(): void {
     if (!gone) state.value = 'failed'
+  }
+
+  /** Asks for a page itself, and leaves the answer for the list until the list asks for that page. */
+  async function ask(page: number): Promise<Envelope<Paged<PledgeProfitRow>>> {
+    const asked = options.fetchQuiet(page)
+    fetched.set(page, asked)
+    try {
+      return await asked
+    } catch (error) {
+      // The list asks for a page the picture could not get on its own.
+      fetched.delete(page)
+      throw error
+    }
+  }
+
+  /** Behind the screen's own calls, and behind the list's own asking for the same page. */
+  async function turnOf(page: number): Promise<void> {
+    // The list is never kept waiting for the picture.
+    await whenQuiet()
+    if (gone) return
+    const listed = listing.get(page)
+    if (listed) await listed.catch(() => undefined)
   }
 
   async function fill(): Promise<void> {
     if (filling) return
     filling = true
     try {
-      for (let next = 2; !enough(next); next++) {
-        if (pages.has(next)) continue
-        // Behind the screen's own calls: the list is never kept waiting for the picture.
-        await whenQuiet()
-        if (gone) return
-        const listed = listing.get(next)
-        if (listed) await listed.catch(() => undefined)
-        if (gone) return
-        if (pages.has(next)) continue
-        let envelope: Envelope<Paged<PledgeProfitRow>>
-        const asked = options.fetchQuiet(next)
-        fetched.set(next, asked)
-        try {
-          envelope = await asked
-        } catch {
-          // The list asks for a page the picture could not get on its own.
-          fetched.delete(next)
-          // A missing page would make a wrong total: no picture rather than a short one.
-          return fail()
-        }
-        if (gone) return
-        if (!take(next, envelope)) return fail()
-      }
+      const { end } = await readPages<PledgeProfitRow>({
+        ...READING,
+        after: 1,
+        last: INCOME_MAX_PAGES,
+        fetch: ask,
+        take: keep,
+        tally: () => ({ held: held().length, count }),
+        halt: () => ended || coversPeriod(held(), today()),
+        stopped: () => gone,
+        have: (page) => pages.has(page),
+        before: turnOf,
+      })
+      if (end === 'stopped') return
+      // A missing page would make a wrong total: no picture rather than a short one.
+      if (end === 'refused' || end === 'unreadable') return fail()
       picture.value = incomeByDay(held(), today())
       state.value = 'ready'
     } finally {
