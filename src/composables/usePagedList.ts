@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
-import type { Envelope, Paged } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
 
 export interface PagedListOptions<Raw, Row> {
   /** Fetches one page (counted from 1) with the list's current filters. */

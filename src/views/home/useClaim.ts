@@ -1,7 +1,8 @@
 import { showToast } from '@/components/toast'
 import { useI18n } from '@/plugins/catalogue'
 import { GetFuli } from '@/api/home'
-import type { Envelope, HomeIndexData } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { HomeIndexData } from '@/api/types/home'
 import { useSubmitting } from '@/composables/useSubmitting'
 import { claimDecision, claimOutcome } from './homeState'
 

@@ -1,7 +1,9 @@
 import { computed, ref } from 'vue'
 import { HomeIndex, HomeLine } from '@/api/home'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
-import type { CommonData, ContentArticle, Envelope, HomeIndexData, TelegramChannel } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { HomeIndexData } from '@/api/types/home'
+import type { CommonData, ContentArticle, TelegramChannel } from '@/api/types/common'
 import { applyHomeIndex, chooseRange, contentRows, initialHomeData, lineSeries, telegramChannels } from './homeState'
 
 /**

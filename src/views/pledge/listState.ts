@@ -1,4 +1,4 @@
-import type { PledgeProfitRow } from '@/api/types'
+import type { PledgeProfitRow } from '@/api/types/finance'
 import { asText, formatDate } from '@/utils/format'
 
 // The rules of the Pledged Income list.

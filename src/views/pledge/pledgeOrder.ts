@@ -1,4 +1,5 @@
-import type { Figure, PledgeOrderRow } from '@/api/types'
+import type { Figure } from '@/api/types/shared'
+import type { PledgeOrderRow } from '@/api/types/finance'
 import type { Translate } from '@/plugins/catalogue'
 import { asText, fixed, toNumber } from '@/utils/format'
 

@@ -1,4 +1,5 @@
-import type { Figure, PledgeOrderRow, PledgeSummaryData } from '@/api/types'
+import type { Figure } from '@/api/types/shared'
+import type { PledgeOrderRow, PledgeSummaryData } from '@/api/types/finance'
 import type { Translate } from '@/plugins/catalogue'
 import { asText, formatDateTime, isFigure, toNumber } from '@/utils/format'
 import { ratePercent } from './pledgeOrder'

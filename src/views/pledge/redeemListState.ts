@@ -1,4 +1,4 @@
-import type { RedemptionListRow } from '@/api/types'
+import type { RedemptionListRow } from '@/api/types/finance'
 import type { Translate } from '@/plugins/catalogue'
 import { asText, fixed, formatDate } from '@/utils/format'
 

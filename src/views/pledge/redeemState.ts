@@ -1,4 +1,4 @@
-import type { Figure } from '@/api/types'
+import type { Figure } from '@/api/types/shared'
 import { fixed, toNumber } from '@/utils/format'
 
 // The rules of the Redeem screen: the share chips, the estimate and the checks.
