@@ -14,7 +14,7 @@ import Home from './index.vue'
 
 // What Home would fetch later: the chart library and the side menu's chunk. Their modules note being loaded.
 const loaded = vi.hoisted(() => [] as string[])
-vi.mock('./components/priceChart', () => {
+vi.mock('./components/priceLinePlot', () => {
   loaded.push('chart')
   return { createPriceChart: () => ({ setSeries: () => undefined, resize: () => undefined, destroy: () => undefined }) }
 })
