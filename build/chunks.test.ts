@@ -25,7 +25,7 @@ describe('sharedChunkOf', () => {
     ['/src/platform/richText.ts', null],
     ['/src/platform/capture.ts', null],
     ['/src/platform/bridge/scanner.ts', null],
-    ['/src/views/home/components/priceChart.ts', null],
+    ['/src/views/home/components/priceLinePlot.ts', null],
     ['/node_modules/uplot/dist/uPlot.esm.js', null],
     ['/node_modules/dompurify/dist/purify.es.mjs', null],
     ['/src/assets/lang/ja.json', null],

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 // Loaded on demand by the screens that need them, each in a chunk of its own: the chart, QR, scanner, capture,
 // phone-shell bridge and the sanitiser (RichText and the pages built on it).
 const ON_DEMAND =
-  /\/src\/(platform\/(capture|richText|bridge\/)|components\/(RichText|ArticlePage)\.vue|views\/home\/components\/priceChart)/
+  /\/src\/(platform\/(capture|richText|bridge\/)|components\/(RichText|ArticlePage)\.vue|views\/home\/components\/priceLinePlot)/
 
 /**
  * The shared chunk a module of the lazy screens belongs to, or null to leave it to the automatic split: Vant's

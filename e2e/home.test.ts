@@ -18,7 +18,7 @@ async function openedAddress(opened: Promise<Page>, app: Page): Promise<string> 
   return url
 }
 
-const CHART_CHUNK = /\/priceChart-[^/]*\.js$/
+const CHART_CHUNK = /\/priceLinePlot-[^/]*\.js$/
 
 /** Every module the entry script loads by static import, followed through the graph (dynamic imports left out). */
 async function staticGraph(page: Page, baseURL: string): Promise<string[]> {

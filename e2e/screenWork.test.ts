@@ -38,7 +38,7 @@ test('a first visit with no session: once Home is left for Login, it fetches no 
   const afterLeaving = requests.slice(leftAt).map((r) => r.path)
   expect(
     afterLeaving.filter(
-      (p) => /\/(priceChart|SideMenu|ChannelPopup)-[^/]*\.js$/.test(p) || p.startsWith('/sandbox-img/'),
+      (p) => /\/(priceLinePlot|SideMenu|ChannelPopup)-[^/]*\.js$/.test(p) || p.startsWith('/sandbox-img/'),
     ),
   ).toEqual([])
   // The chunks warmed with no session are Login's and Register's.

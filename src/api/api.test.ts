@@ -10,31 +10,29 @@ import * as team from './team'
 import * as finance from './finance'
 import * as common from './common'
 import * as turntable from '@/views/active/turntable'
+import type { Envelope, PageRequest } from './types/shared'
+import type {
+  ChangePasswordRequest,
+  ChangePayPasswordRequest,
+  ForgetPasswordRequest,
+  LoginRequest,
+  RegisterRequest,
+} from './types/user'
+import type { HomeLineRequest } from './types/home'
+import type { CommonData, ContentArticle } from './types/common'
 import type {
   AssetHistoryScenesRequest,
   AssetsHistoryRequest,
-  ChangePasswordRequest,
-  ChangePayPasswordRequest,
-  CommonData,
-  ContentArticle,
-  Envelope,
-  ForgetPasswordRequest,
-  HomeLineRequest,
-  LoginRequest,
-  PageRequest,
   PledgeBuyRequest,
   PledgeListRequest,
   PledgeRevoteRequest,
   PledgeSellRequest,
   RechargeRequest,
   RedemptionListRequest,
-  RegisterRequest,
-  TeamGlobalRequest,
-  TeamPromotionRequest,
-  TeamVipRequest,
   TransformRequest,
   WithdrawRequest,
-} from './types'
+} from './types/finance'
+import type { TeamGlobalRequest, TeamPromotionRequest, TeamVipRequest } from './types/team'
 
 const requestMock = vi.mocked(request)
 

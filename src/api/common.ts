@@ -1,6 +1,7 @@
 import { request } from '@/utils/request'
 import { api } from './index'
-import type { CommonData, CommonRequest, ContentCategory, Envelope, Paged } from './types'
+import type { Envelope, Paged } from './types/shared'
+import type { CommonData, CommonRequest, ContentCategory } from './types/common'
 
 // Home's three categories are kept for reading offline; the other pages' texts are not.
 const KEPT_CATEGORIES: readonly ContentCategory[] = ['sybn', 'hzhb', 'smpt']

@@ -41,7 +41,7 @@ import type {
   WithdrawListData,
   WithdrawListRequest,
   WithdrawRequest,
-} from './types'
+} from './types/finance'
 
 /* Convert */
 

@@ -10,7 +10,7 @@ import type {
   HomeLineRequest,
   InviteData,
   InviteRequest,
-} from './types'
+} from './types/home'
 
 /** Posted without a body. */
 export function HomeIndex() {

@@ -10,7 +10,7 @@ import type {
   TeamPromotionRequest,
   TeamVipData,
   TeamVipRequest,
-} from './types'
+} from './types/team'
 
 /** Posted without a body. */
 export function TeamList() {

@@ -14,7 +14,7 @@ import type {
   RegisterRequest,
   VerificationCodeData,
   VerificationCodeRequest,
-} from './types'
+} from './types/user'
 
 export function Login(data?: LoginRequest) {
   return request<LoginData>({ url: api.Login, data })

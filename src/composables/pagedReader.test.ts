@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Envelope, Paged } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
 import { countReached, readPage, readPages } from './pagedReader'
 import type { PagesRead, ReadPages } from './pagedReader'
 

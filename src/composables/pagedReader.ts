@@ -1,4 +1,4 @@
-import type { Envelope, Paged } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
 
 /** A `count` as a number: a number as sent, a text only when it is a whole number; anything else is no count. */
 export function readCount(value: unknown): number | undefined {

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { usableRows } from '@/api/common'
-import type { CommonData, Envelope } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { CommonData } from '@/api/types/common'
 
 /** The body of the first article, for pages that show one text; '' when the answer is unusable. */
 export function firstArticleHtml(envelope: Envelope<CommonData> | null | undefined): string {

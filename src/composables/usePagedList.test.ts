@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, watchEffect } from 'vue'
-import type { Envelope, Paged } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
 import { deferred } from '@/test-utils/async'
 import { readCount, rowGroups, usePagedList } from './usePagedList'
 

@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
-import type { Envelope, Paged } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
 import { countReached, readPages } from './pagedReader'
 
 export { readCount } from './pagedReader'

@@ -1,4 +1,5 @@
-import type { Envelope, InviteData } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { InviteData } from '@/api/types/home'
 import type { Translate } from '@/plugins/catalogue'
 import { asText, joinWords } from '@/utils/format'
 

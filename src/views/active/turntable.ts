@@ -7,7 +7,7 @@ import type {
   LotteryConfigRequest,
   SigninData,
   SigninRequest,
-} from '@/api/types'
+} from '@/api/types/activity'
 
 export function LotteryConfig() {
   const data: LotteryConfigRequest = {}

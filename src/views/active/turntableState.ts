@@ -1,4 +1,5 @@
-import type { Envelope, LotteryActionData, LotteryConfigData, LotteryPrize, LotteryPrizeId } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { LotteryActionData, LotteryConfigData, LotteryPrize, LotteryPrizeId } from '@/api/types/activity'
 import type { Translate } from '@/plugins/catalogue'
 import { joinCount, joinWords, plainNumber, toNumber } from '@/utils/format'
 

@@ -1,4 +1,4 @@
-import type { AssetRow } from '@/api/types'
+import type { AssetRow } from '@/api/types/finance'
 import { asText, fixed } from '@/utils/format'
 import type { Figure } from '@/utils/format'
 

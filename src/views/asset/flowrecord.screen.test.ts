@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
-import type { AssetsHistoryData, AssetsHistoryRow, Envelope } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { AssetsHistoryData, AssetsHistoryRow } from '@/api/types/finance'
 import { button, dialog, pullDown, settle, showScreen, unmountScreens } from '@/test-utils'
 import flowrecord from './flowrecord.vue'
 import { today } from './flowrecord'

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { AssetHistoryScenesData, AssetsHistoryRow } from '@/api/types'
+import type { AssetHistoryScenesData, AssetsHistoryRow } from '@/api/types/finance'
 import { DATE, fixed } from '@/utils/format'
 
 export interface FlowType {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AssetsHistoryRow, Envelope, Paged } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
+import type { AssetsHistoryRow } from '@/api/types/finance'
 import { collectLedger, heldRows, ledgerCells, ledgerCsv, ledgerFileName, signedAmount } from './ledgerExport'
 import type { CollectHooks } from './ledgerExport'
 

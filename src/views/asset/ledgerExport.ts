@@ -1,4 +1,5 @@
-import type { AssetsHistoryRow, Envelope, Paged } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
+import type { AssetsHistoryRow } from '@/api/types/finance'
 import { readPages } from '@/composables/pagedReader'
 import { toCsv } from '@/utils/csv'
 import type { CsvCell } from '@/utils/csv'

@@ -1,4 +1,4 @@
-import type { TransformConfigData, TransformCurrency, TransformListRow } from '@/api/types'
+import type { TransformConfigData, TransformCurrency, TransformListRow } from '@/api/types/finance'
 import { fixed, formatDateTime, percent, toNumber } from '@/utils/format'
 
 export type ConvertCheck = 'exchange.t1' | 'exchange.t0' | 'exchange.t4' | 'exchange.t2'

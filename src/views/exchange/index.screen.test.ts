@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Transform, TransformConfig, TransformList } from '@/api/finance'
-import type { Envelope, TransformConfigData, TransformListData } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { TransformConfigData, TransformListData } from '@/api/types/finance'
 import { button, dialog, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
 import exchange from './index.vue'
 

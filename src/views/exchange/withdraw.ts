@@ -1,4 +1,4 @@
-import type { WithdrawConfigData, WithdrawKey, WithdrawListRow, WithdrawRequest } from '@/api/types'
+import type { WithdrawConfigData, WithdrawKey, WithdrawListRow, WithdrawRequest } from '@/api/types/finance'
 import type { Translate } from '@/plugins/catalogue'
 import { asText } from '@/utils/format'
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { ContentArticle, Envelope, HomeIndexData } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { HomeIndexData } from '@/api/types/home'
+import type { ContentArticle } from '@/api/types/common'
 import {
   applyHomeIndex,
   bannerAction,

@@ -1,13 +1,7 @@
 import { usableRows } from '@/api/common'
-import type {
-  CommonData,
-  ContentArticle,
-  Envelope,
-  Figure,
-  HomeIndexData,
-  HomeLineData,
-  TelegramChannel,
-} from '@/api/types'
+import type { Envelope, Figure } from '@/api/types/shared'
+import type { HomeIndexData, HomeLineData } from '@/api/types/home'
+import type { CommonData, ContentArticle, TelegramChannel } from '@/api/types/common'
 
 /** The time-range choices, in order; a choice's index is the `period` sent for it. */
 export const lineTimeArray = ['1D', '1W', '1M', '3M', '1Y'] as const

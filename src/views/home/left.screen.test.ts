@@ -5,14 +5,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
 import { HomeIndex, HomeLine } from '@/api/home'
-import type { CommonData, Envelope, HomeIndexData, HomeLineData } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { HomeIndexData, HomeLineData } from '@/api/types/home'
+import type { CommonData } from '@/api/types/common'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
 import Home from './index.vue'
 
 // What Home would fetch later: the chart library and the side menu's chunk. Their modules note being loaded.
 const loaded = vi.hoisted(() => [] as string[])
-vi.mock('./components/priceChart', () => {
+vi.mock('./components/priceLinePlot', () => {
   loaded.push('chart')
   return { createPriceChart: () => ({ setSeries: () => undefined, resize: () => undefined, destroy: () => undefined }) }
 })

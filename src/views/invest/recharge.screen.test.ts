@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Recharge, RechargeConfig } from '@/api/finance'
 import { CommonRechargeRules } from '@/api/common'
-import type { Envelope, RechargeData } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { RechargeData } from '@/api/types/finance'
 import { mountScreen, settle } from '@/test-utils'
 import recharge from './index.vue'
 

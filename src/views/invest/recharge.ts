@@ -1,4 +1,4 @@
-import type { RechargeListRow } from '@/api/types'
+import type { RechargeListRow } from '@/api/types/finance'
 import { fixed, formatDateTime } from '@/utils/format'
 
 /** `recharge_type`: 2 for the first method of the list, 1 for any other. */

@@ -1,5 +1,5 @@
 import type { LocationQueryValue } from 'vue-router'
-import type { ForgetPasswordRequest, LoginRequest, RegisterRequest } from '@/api/types'
+import type { ForgetPasswordRequest, LoginRequest, RegisterRequest } from '@/api/types/user'
 
 export type LoginForm = { token: string; email: string; password: string }
 export type RegisterForm = { email: string; password: string; code: string; inviteCode: string }

@@ -1,4 +1,4 @@
-import type { ChangePasswordRequest, ChangePayPasswordRequest } from '@/api/types'
+import type { ChangePasswordRequest, ChangePayPasswordRequest } from '@/api/types/user'
 
 export type ChangePasswordForm = { oldPwd: string; newPwd: string; confirmPwd: string }
 export type PayPasswordForm = { password: string; code: string }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CommonData, ContentArticle, Envelope } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { CommonData, ContentArticle } from '@/api/types/common'
 import { helpItems, toggleHelp } from './helpState'
 
 const articles = (rows: ContentArticle[], count: number | undefined = rows.length): Envelope<CommonData> => ({

@@ -1,5 +1,6 @@
 import { usableRows } from '@/api/common'
-import type { CommonData, Envelope } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { CommonData } from '@/api/types/common'
 
 export interface HelpItem {
   title: string

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CustomerList } from '@/api/home'
-import type { CustomerListData, CustomerListRow, Envelope } from '@/api/types'
+import type { Envelope } from '@/api/types/shared'
+import type { CustomerListData, CustomerListRow } from '@/api/types/home'
 import { showScreen, unmountScreens } from '@/test-utils'
 import kefu from './kefu.vue'
 

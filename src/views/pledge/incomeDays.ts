@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { PledgeProfitRow } from '@/api/types'
+import type { PledgeProfitRow } from '@/api/types/finance'
 import { DATE, fixed } from '@/utils/format'
 
 /** Days the income picture covers, today included. */

@@ -1,20 +1,18 @@
-import type { Figure, PledgeOrderRow, PledgeProfitRow, PledgeSummaryData, RedemptionListRow } from '@/api/types'
+import type { Figure } from '@/api/types/shared'
+import type { PledgeOrderRow, PledgeSummaryData } from '@/api/types/finance'
 import type { Translate } from '@/plugins/catalogue'
-import { asText, fixed, formatDate, formatDateTime, isFigure, toNumber } from '@/utils/format'
+import { asText, formatDateTime, isFigure, toNumber } from '@/utils/format'
+import { ratePercent } from './pledgeOrder'
+
+// The rules of the Pledge screen: its summary, its form and its order cards.
 
 /** The reward period: exactly 3 days, paid from the award balance, with no reinvestment or redemption. */
 export const REWARD_DAY = 3
 export const PLEDGE_MIN = 100
-export const REDEEM_MIN = 10
 
 /** Whether a period's day is the reward period's, sent as a number or as its text. */
 export function isRewardPeriod(day: unknown): boolean {
   return isFigure(day) && toNumber(day) === REWARD_DAY
-}
-
-/** A rate fraction as a percentage with one decimal (0.012 → "1.2"). */
-export function ratePercent(fraction: Figure | null | undefined): string {
-  return fixed(toNumber(fraction) * 100, 1)
 }
 
 /* ---------- Summary ---------- */
@@ -104,102 +102,6 @@ export function rewriteOrderDates(row: PledgeOrderRow): PledgeOrderRow {
   return out
 }
 
-/** The card's tag in pieces that read as `day` + `zy.l8` + " / " + rate + "%". */
-export function orderTag(row: PledgeOrderRow, t: Translate): string[] {
-  return [asText(row.day), t('zy.l8'), ' / ', `${ratePercent(row.profit_rate)}%`]
-}
-
-export function orderFigures(row: PledgeOrderRow): { amount: string; daily: string; total: string } {
-  return { amount: fixed(row.amount_remain, 2), daily: fixed(row.last_profit, 2), total: fixed(row.history_profit, 2) }
-}
-
 export function rewardTimeLine(row: PledgeOrderRow, t: Translate): string {
   return `${t('zy.l13')}:${asText(row.createdAt)} ${t('zy.l16')} ${asText(row.expired_time)}`
-}
-
-/** The query that the Redemption button hands to /redeem. */
-export function redeemQuery(row: PledgeOrderRow, rate: Figure | null | undefined): { item: string; rate: string } {
-  return { item: JSON.stringify(row), rate: asText(rate) }
-}
-
-/* ---------- Redemption ---------- */
-
-export const FRACTIONS = [
-  { index: 1, label: '1/4', fraction: 1 / 4 },
-  { index: 2, label: '1/3', fraction: 1 / 3 },
-  { index: 3, label: '1/2', fraction: 1 / 2 },
-  { index: 4, label: '', fraction: 1 },
-] as const
-
-/** The order handed over in the route query, or an empty record when it is missing or unreadable. */
-export function parseItem(item: unknown): PledgeOrderRow {
-  if (typeof item !== 'string' || item === '') return {}
-  try {
-    const parsed: unknown = JSON.parse(item)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as PledgeOrderRow) : {}
-  } catch {
-    return {}
-  }
-}
-
-/** A chip's amount with 2 decimals, or null when the order has no amount to take a share of. */
-export function fractionAmount(amountRemain: Figure | null | undefined, fraction: number): string | null {
-  const remain = toNumber(amountRemain)
-  return remain === 0 ? null : fixed(remain * fraction, 2)
-}
-
-/** Fee = A × (1 − R) and payout = A × R with 2 decimals; without a readable rate both stay empty. */
-export function redeemEstimate(amount: string, rate: unknown): { fee: string; actualAmount: string } {
-  const r = typeof rate === 'number' ? rate : typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : NaN
-  if (!Number.isFinite(r)) return { fee: '', actualAmount: '' }
-  const a = toNumber(amount)
-  return { fee: fixed(a * (1 - r), 2), actualAmount: fixed(a * r, 2) }
-}
-
-export interface RedeemInput {
-  orderId: unknown
-  amount: string
-  amountRemain: Figure | null | undefined
-}
-
-/** The redemption checks in their order: the message key of the first that fails, or null. */
-export function redeemCheck(input: RedeemInput): string | null {
-  if (input.orderId === undefined || input.orderId === null || input.orderId === '') return 'shzy.toast'
-  if (input.amount === '') return 'shzy.toast1'
-  const amount = Number(input.amount)
-  if (!(amount >= REDEEM_MIN)) return 'shzy.toast2'
-  if (amount > toNumber(input.amountRemain)) return 'shzy.toast3'
-  return null
-}
-
-/* ---------- Income and redemption lists ---------- */
-
-export function mapIncomeRow(row: PledgeProfitRow): PledgeProfitRow {
-  return row.date ? { ...row, date: formatDate(row.date) } : row
-}
-
-export function mapRedemptionRow(row: RedemptionListRow): RedemptionListRow {
-  return row.createdAt ? { ...row, createdAt: formatDate(row.createdAt) } : row
-}
-
-export function incomeTexts(row: PledgeProfitRow): { amount: string; id: string; date: string; profit: string } {
-  return {
-    amount: `${asText(row.amount)}USDT`,
-    id: `ID: ${asText(row.sn)}`,
-    date: asText(row.date),
-    profit: `+${asText(row.profit)} QIRO`,
-  }
-}
-
-/** A redemption row; the two amount lines come in pieces that read as label + "：" + amount + " USDT". */
-export function redemptionTexts(
-  row: RedemptionListRow,
-  t: Translate,
-): { redeemed: string[]; received: string[]; state: string; date: string } {
-  return {
-    redeemed: [t('zy.l15'), '：', `${fixed(row.amount, 1)} USDT`],
-    received: [t('zy.l17'), '：', `${fixed(row.real_amount, 1)} USDT`],
-    state: row.status === 1 ? t('zy.l18') : row.status === 2 ? `${t('zy.l19')} ` : '',
-    date: asText(row.createdAt),
-  }
 }

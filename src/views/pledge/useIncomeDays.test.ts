@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import type { Envelope, Paged, PledgeProfitRow } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
+import type { PledgeProfitRow } from '@/api/types/finance'
 import { whenQuiet } from '@/composables/useNetwork'
 import { INCOME_MAX_PAGES, useIncomeDays } from './useIncomeDays'
 

@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
-import type { Envelope, Paged, PledgeProfitRow } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
+import type { PledgeProfitRow } from '@/api/types/finance'
 import { whenQuiet } from '@/composables/useNetwork'
 import { readPage, readPages } from '@/composables/pagedReader'
 import type { PageReading, PageRows } from '@/composables/pagedReader'

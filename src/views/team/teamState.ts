@@ -4,7 +4,7 @@ import type {
   TeamParallelRequest,
   TeamPromotionRequest,
   TeamVipRequest,
-} from '@/api/types'
+} from '@/api/types/team'
 import type { Figure } from '@/utils/format'
 import { asText, dayFromDigits } from '@/utils/format'
 

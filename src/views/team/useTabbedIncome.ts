@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import type { Envelope, Paged, TeamIncomeRow } from '@/api/types'
+import type { Envelope, Paged } from '@/api/types/shared'
+import type { TeamIncomeRow } from '@/api/types/team'
 import { usePagedList } from '@/composables/usePagedList'
 import { incomeRow } from './teamState'
 

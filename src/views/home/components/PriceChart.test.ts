@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
 import PriceChart from './PriceChart.vue'
-import { createPriceChart } from './priceChart'
+import { createPriceChart } from './priceLinePlot'
 
-vi.mock('./priceChart', () => ({ createPriceChart: vi.fn() }))
+vi.mock('./priceLinePlot', () => ({ createPriceChart: vi.fn() }))
 
 // The chart starts after the first paint: a frame, then two tasks.
 async function started(): Promise<void> {

@@ -7,10 +7,10 @@ import { i18n } from '@/plugins/i18n'
 import { incomeByDay } from '../incomeDays'
 import type { IncomePicture } from '../incomeDays'
 import type { IncomeDays, IncomeState } from '../useIncomeDays'
-import { createIncomeChart } from './incomeChart'
+import { createIncomeChart } from './incomeBarPlot'
 import IncomeChart from './IncomeChart.vue'
 
-vi.mock('./incomeChart', () => ({ createIncomeChart: vi.fn(() => ({ resize: vi.fn(), destroy: vi.fn() })) }))
+vi.mock('./incomeBarPlot', () => ({ createIncomeChart: vi.fn(() => ({ resize: vi.fn(), destroy: vi.fn() })) }))
 
 i18n.global.setLocaleMessage('en', en)
 i18n.global.setLocaleMessage('ar', ar)

@@ -1,0 +1,27 @@
+import { onMounted, ref } from 'vue'
+import type { Ref } from 'vue'
+import { afterNextPaint } from '@/utils/frames'
+
+/**
+ * Home's work that waits for the first frame. What lies below the fold (the supply card, the video, the partners and
+ * the social links) is drawn in a task of its own once the first frame is on the screen (`restShown`): the first
+ * render stays short, and an answer that comes in meanwhile (the UID) is drawn without waiting for the whole page.
+ * Once the screen is idle, the chunks of `warm` are fetched ahead. None of it runs once the screen has been left.
+ */
+export function useLaterWork(left: () => boolean, warm: (() => Promise<unknown>)[]): { restShown: Ref<boolean> } {
+  const restShown = ref(false)
+
+  onMounted(() => {
+    void afterNextPaint().then(() => {
+      if (!left()) restShown.value = true
+    })
+
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500))
+    idle(() => {
+      if (left()) return
+      for (const load of warm) void load().catch(() => undefined)
+    })
+  })
+
+  return { restShown }
+}
