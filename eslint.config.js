@@ -84,6 +84,22 @@ const viewRules = VIEW_AREAS.map((area) => ({
   },
 }))
 
+// The session's stored keys are platform/session's own: no other module of the app imports their names.
+const sessionKeysOnlyInSession = {
+  files: ['src/**'],
+  ignores: ['src/platform/session.ts', '**/*.test.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+        selector: `${node}[source.value=/(^|\\/)sessionKeys(\\.ts)?$/]`,
+        message:
+          "Only platform/session reads and writes the session's keys: use its sessionToken(), sessionAccount(), beginSession() or endSession().",
+      })),
+    ],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/**', 'playwright-report/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -117,5 +133,6 @@ export default tseslint.config(
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   ...layerRules,
   ...viewRules,
+  sessionKeysOnlyInSession,
   prettier,
 )

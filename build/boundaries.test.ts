@@ -32,3 +32,23 @@ describe('the layer table', () => {
     expect(await findings(file, code)).toEqual([])
   })
 })
+
+describe('the session keys', () => {
+  const refusals = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: file })
+    return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message)
+  }
+
+  it.each([
+    ['src/platform/offlineCache.ts', "import { TOKEN_KEY } from './sessionKeys'\n"],
+    ['src/utils/planted.ts', "import { ACCOUNT_KEY } from '@/platform/sessionKeys'\n"],
+    ['src/views/login/planted.ts', "export { TOKEN_KEY } from '@/platform/sessionKeys'\n"],
+    ['src/components/planted.ts', "void import('@/platform/sessionKeys')\n"],
+  ])('are read by no module but platform/session: refused in %s: %s', async (file, code) => {
+    expect((await refusals(file, code)).join('\n')).toMatch(/Only platform\/session reads and writes/)
+  })
+
+  it("are platform/session's own to import", async () => {
+    expect(await refusals('src/platform/session.ts', "import { TOKEN_KEY } from './sessionKeys'\n")).toEqual([])
+  })
+})

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { HOST_WITH_PORT, REMOTE_CONFIG_TIMEOUT_MS } from '../src/config/host.ts'
 import { headerExceptions } from '../src/plugins/locales.ts'
+import { TOKEN_KEY } from '../src/platform/sessionKeys.ts'
 
 /** Where the API answers under its host; the app's own constant lives in src/config, which reads the build's env. */
 const API_PATH = '/thinkphp3.5/index.php/'
@@ -36,8 +37,9 @@ export function earlyCallsScript(apiBase: string | null, calls = HOME_CALLS, rem
   const conf = remoteConfigUrl ? [remoteConfigUrl, REMOTE_CONFIG_TIMEOUT_MS, HOST_WITH_PORT.source] : null
   return (
     `(function(base,path,calls,conf,hl){try{var s=localStorage,w=window;` +
-    `var home=!!s.getItem('token')&&/^(#\\/?|#\\/home)?$/.test(location.hash);` +
-    `function send(domain){var token=s.getItem('token');` +
+    // The stored token, under the name platform/session keeps it by.
+    `var home=!!s.getItem('${TOKEN_KEY}')&&/^(#\\/?|#\\/home)?$/.test(location.hash);` +
+    `function send(domain){var token=s.getItem('${TOKEN_KEY}');` +
     `base=domain?'https://'+domain+path:s.getItem('domainApi')||base||location.origin+path;` +
     `var lang=s.getItem('localeLang'),uuid=s.getItem('uuid');` +
     // The device id start would create moments later (first start), created now so the calls carry it.

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { clearOfflineCache, keepAnswer, keepOnlySession, keptAnswer, KEEP_FOR_MS } from './offlineCache'
 import type { Session } from './offlineCache'
+// The store reads the stored session through platform/session, as in the app.
+import './session'
 
 const ANN: Session = { account: 'ann@velmora.test', token: 'tok-ann-1' }
 const BOB: Session = { account: 'bob@velmora.test', token: 'tok-bob-1' }

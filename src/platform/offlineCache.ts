@@ -3,7 +3,6 @@
  * when the network is gone. An entry belongs to one account and the token it was fetched with, lives at most 7 days
  * and is never sent anywhere. Every operation settles quietly: without IndexedDB the app simply keeps nothing.
  */
-import { storage } from './storage'
 
 const DB_NAME = 'velmora-offline'
 const STORE = 'answers'
@@ -33,11 +32,18 @@ interface Entry {
   text: string
 }
 
+// How the store learns the stored session: platform/session, its one reader, hands its reader over as it loads. It
+// imports this module to empty the store at a session's end, so this one cannot import it. Until then there is none.
+let readSession: () => Session | null = () => null
+
+/** Gives the store its reader of the stored session; platform/session calls it once. */
+export function readSessionWith(reader: () => Session | null): void {
+  readSession = reader
+}
+
 /** The stored session, or null when there is none (nothing is kept or used then). */
 export function currentSession(): Session | null {
-  const account = storage.get('account')
-  const token = storage.get('token')
-  return account && token ? { account, token } : null
+  return readSession()
 }
 
 function sameSession(a: Session): boolean {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storedEntries } from '@/test-utils/offlineStore'
-import { clearOfflineCache, keepAnswer } from './offlineCache'
+import { clearOfflineCache, currentSession, keepAnswer } from './offlineCache'
 import type { Session } from './offlineCache'
 import {
   beginSession,
@@ -20,6 +20,18 @@ describe('the login session', () => {
     beginSession('T.ok-1', 'a@b.co')
     expect(stored()).toEqual(['T.ok-1', 'a@b.co', null, null])
     expect([sessionToken(), sessionAccount()]).toEqual(['T.ok-1', 'a@b.co'])
+  })
+
+  it('is what the offline store reads as the current session, from its beginning to its end', async () => {
+    expect(currentSession()).toBeNull()
+    beginSession('T-1', 'a@b.co')
+    expect(currentSession()).toEqual({ token: 'T-1', account: 'a@b.co' })
+    // Either half missing is no session.
+    localStorage.removeItem('account')
+    expect(currentSession()).toBeNull()
+    beginSession('T-2', 'a@b.co')
+    await clearSession()
+    expect(currentSession()).toBeNull()
   })
 
   it.each([

@@ -1,7 +1,20 @@
-import { clearOfflineCache, keepOnlySession } from './offlineCache'
-import { storage } from './storage'
+import { clearOfflineCache, keepOnlySession, readSessionWith } from './offlineCache'
+import type { Session } from './offlineCache'
+import { ACCOUNT_KEY, TOKEN_KEY } from './sessionKeys'
+import { keyedStorage } from './storage'
 
-// The login session is the stored `token` and `account`; this module is the only writer of both.
+// The login session is the stored `token` and `account`; this module is the only reader and writer of both.
+
+const storage = keyedStorage<typeof TOKEN_KEY | typeof ACCOUNT_KEY>()
+
+/** The stored session: its account and token, or null while either is missing. */
+function storedSession(): Session | null {
+  const account = storage.get(ACCOUNT_KEY)
+  const token = storage.get(TOKEN_KEY)
+  return account && token ? { account, token } : null
+}
+// The offline store keeps answers only for the stored session, and reads it here.
+readSessionWith(storedSession)
 
 /** Why a session ended: the backend said so (HTTP 401), or the user logged out. */
 export type SessionEnd = 'expired' | 'logout'
@@ -16,8 +29,8 @@ const listeners = new Set<ExpiryListener>()
 
 /** Stores a fresh login: the token the pipeline sends from now on and the account it belongs to. */
 export function beginSession(token: string, account: string): void {
-  storage.set('token', token)
-  storage.set('account', account)
+  storage.set(TOKEN_KEY, token)
+  storage.set(ACCOUNT_KEY, account)
   // Answers kept for another account, or for this one under an earlier token, are not this session's to show.
   void keepOnlySession({ account, token })
 }
@@ -27,8 +40,8 @@ export function beginSession(token: string, account: string): void {
  * once the offline store is empty (or after its short bounded wait), so a caller can hold the Login screen until then.
  */
 export function clearSession(): Promise<void> {
-  storage.remove('token')
-  storage.remove('account')
+  storage.remove(TOKEN_KEY)
+  storage.remove(ACCOUNT_KEY)
   // Only now, with the token gone, so an answer still on its way is not kept again.
   return clearOfflineCache()
 }
@@ -58,10 +71,10 @@ export function onSessionExpired(listener: ExpiryListener): () => void {
 
 /** The stored login token, or null without a session. */
 export function sessionToken(): string | null {
-  return storage.get('token')
+  return storage.get(TOKEN_KEY)
 }
 
 /** The stored account name, or null without a session. */
 export function sessionAccount(): string | null {
-  return storage.get('account')
+  return storage.get(ACCOUNT_KEY)
 }

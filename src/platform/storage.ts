@@ -1,5 +1,8 @@
-/** The keys the client keeps in the web view's local storage: the six of start-up and the withdraw address book. */
-export type StorageKey = 'token' | 'account' | 'uuid' | 'localeLang' | 'domain' | 'domainApi' | 'addressBook'
+/**
+ * The keys the client keeps in the web view's local storage: four of start-up and the withdraw address book. The
+ * login session's own two are named only by platform/session, their one reader and writer.
+ */
+export type StorageKey = 'uuid' | 'localeLang' | 'domain' | 'domainApi' | 'addressBook'
 
 function area(): Storage | null {
   try {
@@ -10,16 +13,25 @@ function area(): Storage | null {
   }
 }
 
-export const storage = {
+/** Local storage read and written under the keys `K` only. */
+export function keyedStorage<K extends string>(): {
   /** The stored text, or null when absent; an empty text counts as absent. */
-  get(key: StorageKey): string | null {
-    const value = area()?.getItem(key)
-    return value ? value : null
-  },
-  set(key: StorageKey, value: string): void {
-    area()?.setItem(key, value)
-  },
-  remove(key: StorageKey): void {
-    area()?.removeItem(key)
-  },
+  get(key: K): string | null
+  set(key: K, value: string): void
+  remove(key: K): void
+} {
+  return {
+    get(key) {
+      const value = area()?.getItem(key)
+      return value ? value : null
+    },
+    set(key, value) {
+      area()?.setItem(key, value)
+    },
+    remove(key) {
+      area()?.removeItem(key)
+    },
+  }
 }
+
+export const storage = keyedStorage<StorageKey>()

@@ -131,6 +131,16 @@ describe('change of the login password', () => {
     expect(input(w, id).type).toBe('password')
   })
 
+  it('its three fields stay masked: they have no eye', () => {
+    const w = open(ChangePasswordView)
+    expect(w.findAll('input[type="password"]').map((i) => i.attributes('id'))).toEqual([
+      'change-old',
+      'change-new',
+      'change-confirm',
+    ])
+    expect(w.findAll('button[aria-controls]')).toEqual([])
+  })
+
   it('cannot be sent twice while in flight', async () => {
     const pending = deferred<Envelope<unknown>>()
     vi.mocked(ChangePassword).mockReturnValue(pending.promise)

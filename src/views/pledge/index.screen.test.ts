@@ -6,7 +6,7 @@ import type { PledgeListData, PledgeListRequest, PledgeOrderRow } from '@/api/ty
 import ar from '@/assets/lang/ar.json'
 import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
-import { button, deferred, named, settle, showScreen, tab, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, dialog, named, settle, showScreen, tab, toasts, unmountScreens } from '@/test-utils'
 import Pledge from './index.vue'
 
 vi.mock('@/components/toast', async (original) => ({
@@ -174,6 +174,19 @@ describe('the form', () => {
     await named(w, 'button', /^(Show|Hide) amounts$/).trigger('click')
     expect(w.get('[data-testid="pledge-balance"]').text()).toBe('Account Balance: *****')
     expect(w.get('[data-testid="pledge-self"]').text()).toBe('****')
+  })
+
+  it('marks the chosen period with aria-current, and a tap on it closes the popup as any other does', async () => {
+    const w = await show()
+    const marks = () => w.findAll('[data-testid="period-entry"]').map((e) => e.attributes('aria-current') ?? null)
+    await choosePeriod(w, 30)
+    await settle()
+    expect(dialog('Please select a period').element.style.display).toBe('none')
+    await choosePeriod(w, 30)
+    await settle()
+    expect(marks()).toEqual([null, 'true', null])
+    expect(dialog('Please select a period').element.style.display).toBe('none')
+    expect(w.get('[data-testid="pledge-period"]').text()).toBe('30 Days')
   })
 
   // The backend may send a period's figures as numbers or as their texts: both choose the period alike.
