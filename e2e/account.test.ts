@@ -129,9 +129,10 @@ test('the login and recovery screens load their header picture and eye icon as f
     await expect(page).toHaveURL(new RegExp(`#${screen}$`))
     const head = page.locator('.acc-head')
     await expect(head).toBeVisible()
-    expect(await head.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
-      /^url\("[^"]*\/assets\/login_bg-[\w-]+\.svg"\)$/,
-    )
+    // The screen's style sheet may still be on its way when its markup shows.
+    await expect
+      .poll(() => head.evaluate((el) => getComputedStyle(el).backgroundImage))
+      .toMatch(/^url\("[^"]*\/assets\/login_bg-[\w-]+\.svg"\)$/)
     const eye = page.locator('.acc-eye img')
     await expect(eye).toHaveAttribute('src', /^\/assets\/eye-[\w-]+\.svg$/)
     await expect.poll(() => eye.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
