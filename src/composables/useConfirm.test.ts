@@ -109,18 +109,16 @@ describe('useConfirm with ConfirmSheet', () => {
     },
   )
 
-  it('draws the names the user gave in their own direction, and only those', async () => {
+  it("draws a row's name the user gave in its own direction, and only that", async () => {
     const { api } = screen()
     void api().ask({
-      ...Q('محفظتي', 'Go'),
-      userTitle: true,
+      ...Q('Check the address', 'Go'),
       details: [
         { label: 'Saved address:', userLabel: 'محفظتي', value: '0xabc' },
         { label: 'This address', value: '0xabd' },
       ],
     })
     await flushPromises()
-    expect(dialog()?.querySelector('h2')?.getAttribute('dir')).toBe('auto')
     expect(
       [...dialog()!.querySelectorAll('dt')].map((dt) => [
         dt.textContent,
@@ -130,7 +128,6 @@ describe('useConfirm with ConfirmSheet', () => {
       ['Saved address: محفظتي', 'auto'],
       ['This address', undefined],
     ])
-    expect(dialog()?.querySelector('p')?.hasAttribute('dir')).toBe(false)
   })
 
   it('given close-on-popstate, a Back answers false and closes it', async () => {

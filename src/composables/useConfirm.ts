@@ -7,8 +7,6 @@ import type { Question } from '@/platform/questions'
  * cancel button, as the app's own questions (platform/questions) are, with what a screen's questions may add.
  */
 export interface ConfirmQuestion extends Question {
-  /** The title is a name the user gave (a saved address's label): it is drawn in its own direction. */
-  userTitle?: boolean
   /**
    * Label and value rows under the message, drawn so that every character can be compared; `userLabel` is a name
    * the user gave, drawn after the label in its own direction.

@@ -86,7 +86,6 @@ export function useAddressBook(sheet: {
     clearMessages()
     const sure = await removal.ask({
       title: entry.label,
-      userTitle: true,
       message: t('app.addressBook.deleteConfirm'),
       confirm: t('app.addressBook.delete'),
       cancel: t('app.wallet.cancel'),
