@@ -106,7 +106,7 @@ test('a bottom sheet with a picker (a team list date) passes axe', async ({ page
   await expectAccessible(page, '/teamlistA with its date sheet')
 })
 
-test('a Vant confirm dialog (redemption) passes axe', async ({ page, sandbox }) => {
+test('the confirmation (redemption) passes axe', async ({ page, sandbox }) => {
   const inFlight = trackRequests(page)
   await openLoggedIn(page, sandbox, '/redeem')
   await settled(page, inFlight)

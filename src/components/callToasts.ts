@@ -1,6 +1,6 @@
 import { onCalls } from '@/platform/calls'
 import { onNotice } from '@/platform/notices'
-import { closeLoadingToast, closeToast, showLoadingToast, showToast } from './toast'
+import { closeLoadingToast, closeToast, messagesShown, showLoadingToast, showToast } from './toast'
 
 let shown = false
 
@@ -19,4 +19,15 @@ export function showAnnouncedToasts(): void {
     else if (event.kind === 'refused') showToast({ message: event.message, type: 'text' })
   })
   onNotice((notice) => showToast(notice))
+}
+
+/**
+ * Shows `message` at once and keeps it through `call`, a request of the pipeline: the call's loading indicator
+ * replaces the message and its answer takes the toast away, so the message is shown again once the call has answered
+ * (`call` resolves true), unless another message has been shown meanwhile (a screen's own, or a refusal's).
+ */
+export async function showToastThrough(message: string, call: () => Promise<boolean>): Promise<void> {
+  showToast(message)
+  const said = messagesShown()
+  if ((await call()) && messagesShown() === said) showToast(message)
 }

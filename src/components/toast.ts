@@ -20,6 +20,8 @@ interface Parts {
 }
 
 let parts: Parts | null = null
+// How many messages have been shown (loading indicators aside), so that a caller can tell whether one came meanwhile.
+let messages = 0
 let timer: ReturnType<typeof setTimeout> | undefined
 // A message on its way out: its fade, and the timer that hides it once the fade is over.
 let fading: Animation | null = null
@@ -66,6 +68,7 @@ export function showToast(options: string | ToastOptions): void {
     forbidClick = false,
   } = typeof options === 'string' ? { message: options } : options
   const { toast, text, shade } = ensureParts()
+  if (type !== 'loading') messages += 1
   clearTimeout(timer)
   stopLeaving(toast)
   toast.classList.toggle('vm-toast--loading', type === 'loading')
@@ -75,6 +78,11 @@ export function showToast(options: string | ToastOptions): void {
   shade.hidden = !forbidClick
   toast.hidden = false
   if (duration > 0) timer = setTimeout(closeToast, duration)
+}
+
+/** The number of messages shown so far, loading indicators aside: a later count that differs means one came since. */
+export function messagesShown(): number {
+  return messages
 }
 
 /** The loading indicator: a spinner with no text, by default blocking touches. */

@@ -17,11 +17,11 @@ const Q = (title: string, confirm?: string): ConfirmQuestion => ({
 })
 
 /** A screen that puts its questions through the dialog. */
-function screen() {
+function screen(attrs: Record<string, unknown> = {}) {
   let api!: ReturnType<typeof useConfirm>
   const Screen = defineComponent(() => {
     api = useConfirm()
-    return () => h(ConfirmSheet, { question: api.asking.value, onAnswer: api.answer })
+    return () => h(ConfirmSheet, { ...attrs, question: api.asking.value, onAnswer: api.answer })
   })
   const w = mount(Screen, { global: { plugins: [i18n] }, attachTo: document.body })
   return { w, api: () => api }
@@ -81,5 +81,61 @@ describe('useConfirm with ConfirmSheet', () => {
     expect(dialog()?.querySelector('dd')?.textContent).toBe('0xabc')
     buttonNamed('Cancel')!.click()
     await expect(answer).resolves.toBe(false)
+  })
+
+  it('without a title is named by its message, and described by nothing more', async () => {
+    const { api } = screen()
+    void api().ask({ message: 'Won the lottery5 USDT', cancel: 'Confirm' })
+    await flushPromises()
+    expect(dialog()?.hasAttribute('aria-label')).toBe(false)
+    expect(dialog()?.hasAttribute('aria-describedby')).toBe(false)
+    expect(document.getElementById(dialog()!.getAttribute('aria-labelledby')!)?.textContent).toBe(
+      'Won the lottery5 USDT',
+    )
+    expect(dialog()?.querySelector('h2')).toBeNull()
+  })
+
+  it.each([
+    ['a question', {}, 'the dialog', false],
+    ['a deletion', { danger: true }, 'its cancel button', true],
+  ])(
+    '%s takes the focus on %s, and draws its confirm as a danger only when it deletes',
+    async (_, extra, __, danger) => {
+      const { api } = screen()
+      void api().ask({ ...Q('Shop', 'Delete'), ...extra })
+      await flushPromises()
+      expect(document.activeElement).toBe(danger ? buttonNamed('Cancel') : dialog())
+      expect(buttonNamed('Delete')?.classList.contains('confirm__btn--danger')).toBe(danger)
+    },
+  )
+
+  it("draws a row's name the user gave in its own direction, and only that", async () => {
+    const { api } = screen()
+    void api().ask({
+      ...Q('Check the address', 'Go'),
+      details: [
+        { label: 'Saved address:', userLabel: 'محفظتي', value: '0xabc' },
+        { label: 'This address', value: '0xabd' },
+      ],
+    })
+    await flushPromises()
+    expect(
+      [...dialog()!.querySelectorAll('dt')].map((dt) => [
+        dt.textContent,
+        dt.querySelector('[dir]')?.getAttribute('dir'),
+      ]),
+    ).toEqual([
+      ['Saved address: محفظتي', 'auto'],
+      ['This address', undefined],
+    ])
+  })
+
+  it('given close-on-popstate, a Back answers false and closes it', async () => {
+    const { api } = screen({ closeOnPopstate: true })
+    const answer = api().ask(Q('Update available', 'Reload'))
+    await flushPromises()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toBe(false)
+    expect(api().asking.value).toBeNull()
   })
 })

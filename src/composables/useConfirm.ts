@@ -1,15 +1,19 @@
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import type { ShallowRef } from 'vue'
+import type { Question } from '@/platform/questions'
 
-/** A question put to the user: a title, a message, an optional confirm button and a cancel button. */
-export interface ConfirmQuestion {
-  title: string
-  message: string
-  /** Without it the dialog only informs, and its one button answers false. */
-  confirm?: string
-  cancel: string
-  /** Label and value rows under the message, drawn so that every character can be compared. */
-  details?: { label: string; value: string }[]
+/**
+ * A question put to the user: a title (without one the message names it), a message, an optional confirm button and a
+ * cancel button, as the app's own questions (platform/questions) are, with what a screen's questions may add.
+ */
+export interface ConfirmQuestion extends Question {
+  /**
+   * Label and value rows under the message, drawn so that every character can be compared; `userLabel` is a name
+   * the user gave, drawn after the label in its own direction.
+   */
+  details?: { label: string; userLabel?: string; value: string }[]
+  /** It deletes something: the confirm button takes the danger colour and the focus starts on the cancel button. */
+  danger?: boolean
 }
 
 /**

@@ -12,7 +12,8 @@ function reachable(box: HTMLElement): HTMLElement[] {
 
 /**
  * Keeps the keyboard focus inside `box()` while `active` holds: the box takes the focus when it opens (it needs
- * `tabindex="-1"`), Tab and Shift+Tab go round its controls, and the focus goes back to where it was when it closes.
+ * `tabindex="-1"`), or its control marked `data-autofocus`; Tab and Shift+Tab go round its controls, and the focus goes
+ * back to where it was when it closes.
  */
 export function useFocusTrap(box: () => HTMLElement | null | undefined, active: () => boolean): void {
   let opener: HTMLElement | null = null
@@ -51,7 +52,8 @@ export function useFocusTrap(box: () => HTMLElement | null | undefined, active: 
     open.push(el)
     document.addEventListener('keydown', onKeydown, true)
     document.addEventListener('focusin', onFocusin)
-    el.focus({ preventScroll: true })
+    const first = el.querySelector<HTMLElement>('[data-autofocus]') ?? el
+    first.focus({ preventScroll: true })
   }
 
   function release(): void {

@@ -1,9 +1,6 @@
-import { showConfirmDialog } from 'vant'
-import type { DialogOptions } from 'vant'
-// A dialog called as a function gets no CSS from the on-demand resolver.
-import 'vant/es/dialog/style'
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types'
 import { i18n } from '@/plugins/i18n'
+import { askUser } from './questions'
 
 /** The registration of vite-plugin-pwa (`registerSW` of virtual:pwa-register): it returns the hand-over to a waiting version. */
 export type Register = (options?: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>
@@ -12,26 +9,12 @@ export type Register = (options?: RegisterSWOptions) => (reloadPage?: boolean) =
 const UPDATE_CHECK_MS = 60 * 60 * 1000
 
 /**
- * Asks whether to reload, with Reload and Later; resolves true on Reload. The dialog is named by its title, or by
- * its message when it has none (Vant names a dialog by an id that does not exist).
+ * Asks whether to reload, with Reload and Later; resolves true on Reload. The question is named by its title, or by
+ * its message when it has none. With no one to ask it (no app mounted) the answer is Later.
  */
-async function askToReload(message: string, title?: string): Promise<boolean> {
+function askToReload(message: string, title?: string): Promise<boolean> {
   const { t } = i18n.global
-  const options = {
-    title,
-    message,
-    confirmButtonText: t('app.update.reload'),
-    cancelButtonText: t('app.update.later'),
-    'aria-labelledby': null,
-    'aria-label': title ?? message,
-    'aria-modal': 'true',
-  } as DialogOptions
-  try {
-    await showConfirmDialog(options)
-    return true
-  } catch {
-    return false
-  }
+  return askUser({ title, message, confirm: t('app.update.reload'), cancel: t('app.update.later') })
 }
 
 /** Offers to reload into a new version; a yes hands over to it, and the page reloads once the new worker controls it. */

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { showDialog } from 'vant'
+import ConfirmHost from '@/components/ConfirmHost.vue'
 import { showToast } from '@/components/toast'
 import type { Envelope } from '@/api/types/shared'
 import type { LotteryActionData, LotteryConfigData } from '@/api/types/activity'
-import { button, deferred, mountScreen, unmountScreens } from '@/test-utils'
+import { accessibleName, button, deferred, mountScreen, page, unmountScreens } from '@/test-utils'
 import { LotteryAction, LotteryConfig, Signin } from './turntable'
 import Turntable from './turntable.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showDialog: vi.fn() }))
 vi.mock('@/components/toast', async (original) => ({
   ...(await original<typeof import('@/components/toast')>()),
   showToast: vi.fn(),
@@ -42,11 +41,12 @@ function config(overrides: Partial<LotteryConfigData> = {}): Envelope<LotteryCon
   }
 }
 
-let confirmDialog: () => void
+// The result is asked by the app's confirmation, which App mounts; its code is fetched with the first question.
+beforeAll(() => import('@/components/ConfirmSheet.vue'))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.mocked(showDialog).mockImplementation(() => new Promise((resolve) => (confirmDialog = () => resolve('confirm'))))
+  mountScreen(ConfirmHost, { attachTo: document.body })
   vi.mocked(LotteryConfig).mockResolvedValue(config())
 })
 
@@ -66,6 +66,25 @@ const disc = (w: VueWrapper) => (w.get('[data-testid="wheel-disc"]').element as 
 const tapDraw = (w: VueWrapper) => w.get('[data-testid="draw"]').trigger('click')
 const tapSignin = (w: VueWrapper) => button(w, 'Sign in').trigger('click')
 const answer = (data: LotteryActionData): Envelope<LotteryActionData> => ({ statusCode: 200, data })
+/** The result dialogs showing. */
+const results = () =>
+  page()
+    .findAll('[role="dialog"]')
+    .filter((d) => d.element.querySelector('button'))
+/** The result dialog once it has come: its name, its text and its buttons. */
+async function result(): Promise<{ name: string; text: string; buttons: string[] }> {
+  await vi.waitFor(() => expect(results()).toHaveLength(1))
+  const box = results()[0]!.element
+  return {
+    name: accessibleName(box),
+    text: box.textContent ?? '',
+    buttons: [...box.querySelectorAll('button')].map((b) => b.textContent?.trim() ?? ''),
+  }
+}
+async function confirmResult(): Promise<void> {
+  button(page(), 'Confirm').element.click()
+  await flushPromises()
+}
 
 describe('the screen', () => {
   it('shows the wheel texts, the counts, the tip and the lit markers', async () => {
@@ -124,17 +143,14 @@ describe('drawing', () => {
     expect(LotteryAction).toHaveBeenCalledTimes(1)
 
     vi.advanceTimersByTime(3999)
-    expect(showDialog).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(showDialog).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({
-      message: 'Won the lottery5 USDT',
-      confirmButtonText: 'Confirm',
-      'aria-label': 'Won the lottery5 USDT',
-    })
-
-    confirmDialog()
     await flushPromises()
+    expect(results()).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    const shown = await result()
+    expect(shown).toMatchObject({ name: 'Won the lottery5 USDT', buttons: ['Confirm'] })
+    expect(shown.text).toContain('Won the lottery5 USDT')
+
+    await confirmResult()
     expect(disc(w).transform).toBe('rotate(0deg)')
     expect(disc(w).transition).toBe('none')
 
@@ -152,7 +168,7 @@ describe('drawing', () => {
     await flushPromises()
     expect(disc(w).transform).toBe('rotate(2115deg)')
     vi.advanceTimersByTime(4000)
-    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ message: 'GOOD LUCK' })
+    expect((await result()).name).toBe('GOOD LUCK')
   })
 
   it('with 0 draws left says so and sends nothing', async () => {
@@ -178,7 +194,8 @@ describe('drawing', () => {
     await flushPromises()
     expect(LotteryAction).toHaveBeenCalledTimes(2)
     vi.advanceTimersByTime(4000)
-    expect(showDialog).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(results()).toHaveLength(0)
   })
 
   it('after a refusal the next tap draws again', async () => {
@@ -199,9 +216,9 @@ describe('drawing', () => {
     await flushPromises()
     w.unmount()
     vi.advanceTimersByTime(4000)
-    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ message: 'Won the lottery10 USDT' })
-    confirmDialog()
-    await flushPromises()
+    expect((await result()).name).toBe('Won the lottery10 USDT')
+    await confirmResult()
+    expect(results()).toHaveLength(0)
     expect(LotteryConfig).toHaveBeenCalledTimes(1)
   })
 })

@@ -5,6 +5,7 @@ import { showToast } from '@/components/toast'
 import { CommonRedeemRules } from '@/api/common'
 import { PledgeProfit, PledgeSell, RedemptionList } from '@/api/finance'
 import type { Envelope } from '@/api/types/shared'
+import type { CommonData } from '@/api/types/common'
 import type { PledgeOrderRow } from '@/api/types/finance'
 import { back, go } from '@/router/nav'
 import { button, deferred, named, page, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
@@ -223,6 +224,48 @@ describe('redemption screen', () => {
     expect(w.get('[data-testid="redeem-order"]').text()).toBe('')
     await w.get('button[aria-label="Records"]').trigger('click')
     expect(go).not.toHaveBeenCalled()
+  })
+})
+
+describe('the fee warning', () => {
+  const WARNING = 'Early redemption is subject to a default fee'
+  // The real toast behind the mock: what it has shown decides whether the warning comes again.
+  beforeEach(async () => {
+    const real = await vi.importActual<typeof import('@/components/toast')>('@/components/toast')
+    vi.mocked(showToast).mockImplementation(real.showToast)
+  })
+  afterEach(() => vi.mocked(showToast).mockReset())
+
+  it.each<[string, (w: VueWrapper) => Promise<void>, string[]]>([
+    ['nothing else is said', async () => undefined, [WARNING, WARNING]],
+    ['a check refuses the redemption', (w) => submit(w), [WARNING, 'Please enter the redemption amount']],
+    [
+      'the redemption is answered',
+      async (w) => {
+        vi.mocked(PledgeSell).mockResolvedValue({ statusCode: 500 })
+        await chip(w, 'All').trigger('click')
+        await submit(w)
+      },
+      [WARNING, 'Redemption Failure'],
+    ],
+    [
+      'a redemption is still on its way',
+      async (w) => {
+        vi.mocked(PledgeSell).mockReturnValue(deferred<Envelope<unknown>>().promise)
+        await chip(w, 'All').trigger('click')
+        await submit(w)
+      },
+      [WARNING, WARNING],
+    ],
+  ])('comes again once the rules have arrived, after no other message: %s meanwhile', async (_, meanwhile, shown) => {
+    const rules = deferred<Envelope<CommonData>>()
+    vi.mocked(CommonRedeemRules).mockReturnValue(rules.promise)
+    const w = await openRedeem()
+    await meanwhile(w)
+    rules.resolve({ statusCode: 200, data: { rows: [{ article_content: '<p>Rules apply</p>' }], count: 1 } })
+    await settle()
+    expect(w.text()).toContain('Rules apply')
+    expect(toasts()).toEqual(shown)
   })
 })
 

@@ -165,21 +165,29 @@ describe('address book sheet', () => {
     ])
     open()
     await flushPromises()
+    button('Delete Shop')!.focus()
     button('Delete Shop')!.click()
     await flushPromises()
     expect(document.activeElement?.textContent?.trim()).toBe('Cancel')
     button('Cancel')!.click()
     await flushPromises()
     expect(readBook(ME, 'TRC20')).toHaveLength(2)
+    // The focus goes back to the bin that asked.
+    expect(document.activeElement).toBe(button('Delete Shop'))
 
     button('Delete Shop')!.click()
     await flushPromises()
-    const confirm = sheet().querySelector<HTMLElement>('[role="group"][aria-label="Shop"]')!
+    const confirm = sheet().querySelector<HTMLElement>('[role="dialog"][aria-label="Shop"]')!
     expect(confirm.textContent).toContain('Delete this address from the address book?')
+    expect(document.getElementById(confirm.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Delete this address from the address book?',
+    )
     button('Delete')!.click()
     await flushPromises()
     expect(entries().map((e) => e.querySelector('.book__label')?.textContent)).toEqual(['Cold wallet'])
     expect(readBook(ME, 'TRC20')).toEqual([{ label: 'Cold wallet', address: TRON_A }])
+    // The bin has gone with its entry: the focus goes to the label field.
+    expect(document.activeElement).toBe(labelField())
   })
 
   it('shows a label that is markup as its text', async () => {
