@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as finance from '@/api/finance'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
 import type { AssetsHistoryData, AssetsHistoryRow, Envelope } from '@/api/types'
-import { button, dialog, pullDown, settle, showScreen, unmountScreens } from '@/test-utils'
+import { button, deferred, dialog, flushed, pullDown, showScreen, unmountScreens, until } from '@/test-utils'
 import flowrecord from './flowrecord.vue'
 import { today } from './flowrecord'
 
@@ -20,13 +21,17 @@ const page = (rows: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryDa
   data: { rows, count },
 })
 
-const show = () => showScreen(flowrecord)
+const show = () => showScreen(flowrecord, finance)
 
 /** The kind picker's and the day picker's popups, by their names. */
 const kindPopup = () => dialog('Type')
 const dayPopup = () => dialog('Date')
 const confirm = (popup: ReturnType<typeof dialog>) => button(popup, 'Confirm').element.click()
 const visible = (popup: ReturnType<typeof dialog>) => popup.element.style.display !== 'none'
+/** A popup that is leaving carries its transition's leave classes from the render that closed it on. */
+const leaving = (popup: ReturnType<typeof dialog>) => popup.classes().some((c) => c.includes('-leave-'))
+/** Waits until the popup of that name has been drawn open. */
+const opened = (popup: () => ReturnType<typeof dialog>) => until(() => expect(visible(popup())).toBe(true))
 
 afterEach(() => {
   unmountScreens()
@@ -36,8 +41,8 @@ afterEach(() => {
 describe('ledger screen', () => {
   it('asks for rows only after the scenes, with the stored language, for all kinds and today', async () => {
     localStorage.setItem('localeLang', 'ja')
-    let answer: (value: Envelope<Record<string, string>>) => void = () => undefined
-    vi.mocked(AssetHistoryScenes).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const scenes = deferred<Envelope<Record<string, string>>>()
+    vi.mocked(AssetHistoryScenes).mockReturnValue(scenes.promise)
     vi.mocked(AssetsHistory).mockResolvedValue(page([row(1, 1), row(2)], 2))
     const w = await show()
     expect(vi.mocked(AssetHistoryScenes).mock.calls).toEqual([[{ lang: 'ja' }]])
@@ -45,8 +50,8 @@ describe('ledger screen', () => {
     expect(w.get('[data-testid="flow-kind"]').text()).toBe('All')
     expect(w.get('[data-testid="flow-day"]').text()).toBe(today())
 
-    answer({ statusCode: 200, data: { '10': 'Ten', '2': 'Two', '1': 'One' } })
-    await settle()
+    scenes.resolve({ statusCode: 200, data: { '10': 'Ten', '2': 'Two', '1': 'One' } })
+    await flushed(finance)
     expect(vi.mocked(AssetsHistory).mock.calls).toEqual([[{ page: 1, scene: '', date: today() }]])
     const rows = w.findAll('[data-testid="flow-row"]')
     expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
@@ -55,7 +60,7 @@ describe('ledger screen', () => {
     ])
     expect(rows.map((r) => r.classes('flow__row--shade'))).toEqual([false, true])
     await w.get('[data-testid="flow-kind"]').trigger('click')
-    await settle()
+    await opened(kindPopup)
     expect(
       kindPopup()
         .findAll('[role="button"]')
@@ -68,10 +73,11 @@ describe('ledger screen', () => {
     vi.mocked(AssetsHistory).mockResolvedValue(page([], 0))
     const w = await show()
     await w.get('[data-testid="flow-kind"]').trigger('click')
-    await settle()
+    await opened(kindPopup)
     const popup = kindPopup()
     confirm(popup)
-    await settle()
+    await flushed(finance)
+    await until(() => expect(visible(popup)).toBe(false))
     // "All" differs from the empty start: it closes and starts over with an empty scene.
     expect(visible(popup)).toBe(false)
     expect(w.get('[data-testid="flow-kind"]').text()).toBe('All')
@@ -81,9 +87,10 @@ describe('ledger screen', () => {
     ])
 
     await w.get('[data-testid="flow-kind"]').trigger('click')
-    await settle()
+    await opened(kindPopup)
     confirm(popup)
-    await settle()
+    await flushed(finance)
+    expect(leaving(popup)).toBe(false)
     expect(visible(popup)).toBe(true)
     expect(AssetsHistory).toHaveBeenCalledTimes(2)
   })
@@ -95,9 +102,9 @@ describe('ledger screen', () => {
     expect(AssetsHistory).not.toHaveBeenCalled()
     for (const n of [1, 2]) {
       await w.get('[data-testid="flow-day"]').trigger('click')
-      await settle()
+      await opened(dayPopup)
       confirm(dayPopup())
-      await settle()
+      await flushed(finance)
       expect(AssetsHistory).toHaveBeenCalledTimes(n)
     }
     expect(vi.mocked(AssetsHistory).mock.calls.at(-1)?.[0]).toEqual({ page: 1, scene: '', date: today() })
@@ -112,7 +119,7 @@ describe('ledger screen', () => {
     const w = await show()
     expect(w.findAll('[data-testid="flow-row"]')).toHaveLength(1)
     pullDown(w.get('.pull-to-refresh__track').element, 200)
-    await settle()
+    await flushed(finance)
     expect(vi.mocked(AssetsHistory).mock.calls.map((c) => c[0])).toEqual([
       { page: 1, scene: '', date: today() },
       { page: 1, scene: '', date: today() },
