@@ -113,12 +113,3 @@ export async function flushed(...apis: (MockedApi | MockedApi[])[]): Promise<voi
     if (Date.now() > giveUp) throw new Error(`flushed: the mocked API did not go quiet in ${PATIENCE_MS} ms`)
   }
 }
-
-/** @deprecated Being replaced by `until` and `flushed`. */
-export async function settle(turns = 6): Promise<void> {
-  const { flushPromises } = await import('@vue/test-utils')
-  for (let i = 0; i < turns; i++) {
-    await flushPromises()
-    if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
