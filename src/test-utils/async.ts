@@ -49,6 +49,14 @@ export function until<T>(check: () => T): Promise<T> {
   return vi.waitFor(check, { timeout: PATIENCE_MS, interval: 5 })
 }
 
+/**
+ * Resolves once the microtask queue has run dry: every promise handler queued so far has run, and whatever those
+ * queued, Vue's renders included. A task runs only then; so does Node's report of an unhandled rejection.
+ */
+export function drained(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve))
+}
+
 /** A mocked module of the API (its exports), or a mocked function itself; a list of them is taken too. */
 export type MockedApi = object
 
@@ -105,8 +113,8 @@ export async function flushed(...apis: (MockedApi | MockedApi[])[]): Promise<voi
       if (outcome === 'late')
         throw new Error(`flushed: still in flight after ${PATIENCE_MS} ms: ${waiting.map((w) => w.name).join(', ')}`)
     }
-    // A task runs only once the microtask queue is empty: the answers have been taken and Vue has drawn them.
-    await new Promise((resolve) => realSetImmediate(resolve))
+    // The answers have been taken and Vue has drawn them.
+    await drained()
     // Timers are run in the order they were set: a zero-delay task queued while the answers were taken runs first.
     await new Promise((resolve) => realSetTimeout(resolve, 0))
     if (callsOf(mocks) === made && inFlight(mocks).length === 0) return

@@ -8,7 +8,7 @@ import { i18n } from '@/plugins/i18n'
 import { flushed } from './async'
 import type { MockedApi } from './async'
 
-export { deferred, flushed, until } from './async'
+export { deferred, drained, flushed, until } from './async'
 export type { Deferred, MockedApi } from './async'
 
 // Screens read their texts from the catalogue; the tests read them in English.
