@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import { axeFindings, expectAccessible } from './axe'
-import { expect, noLoading, openLoggedIn, test, watchPageErrors } from './fixtures'
+import { axeFindings, expectAccessible, settleAnimations } from './axe'
+import { expect, nextFrame, noLoading, openLoggedIn, test, watchPageErrors } from './fixtures'
 
 interface TableRoute {
   path: string
@@ -48,7 +48,8 @@ async function settled(page: Page, inFlight: () => number): Promise<void> {
   await expect.poll(inFlight).toBe(0)
   await noLoading(page)
   // Popups and lists finish their transitions and their first render.
-  await page.waitForTimeout(400)
+  await settleAnimations(page)
+  await nextFrame(page)
 }
 
 test('every route of the route table passes axe, logged in and with its data', async ({ page, sandbox }) => {

@@ -141,6 +141,41 @@ export async function pullDown(page: Page, box: Locator, distance = 220): Promis
   await cdp.detach()
 }
 
+/**
+ * Resolves once the page has drawn its next frame and run the task queued with it: what the page was doing when this
+ * was asked (a tap's handler, an answer's handling and the render it causes) has had its turn.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+}
+
+/**
+ * Resolves once the page has had an idle period: the work it put off until it is idle, asked for before this (a
+ * screen fetched ahead, a popup's chunk), has started by then, since idle callbacks run in the order they are asked.
+ */
+export async function idlePeriod(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())))
+}
+
+/**
+ * Counts the page's steps through its history (`history.back`, `go` and `forward`), which the app takes at once in
+ * the handler of a tap: a test that asserts that a tap went nowhere reads it after the tap.
+ */
+export async function countHistorySteps(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const own = window as unknown as { historySteps?: number }
+    own.historySteps = 0
+    for (const name of ['back', 'go', 'forward'] as const) {
+      const step = history[name].bind(history) as (...args: unknown[]) => void
+      history[name] = ((...args: unknown[]) => {
+        own.historySteps = (own.historySteps ?? 0) + 1
+        step(...args)
+      }) as never
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { historySteps?: number }).historySteps ?? 0)
+}
+
 /** The toast showing `text`: the app sets every toast's role to status, so a reader hears it. */
 export const toast = (page: Page, text: string | RegExp): Locator => page.getByRole('status').filter({ hasText: text })
 

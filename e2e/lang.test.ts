@@ -1,4 +1,4 @@
-import { API_PREFIX, expect, openLoggedIn, recordCalls, test, toast } from './fixtures'
+import { API_PREFIX, expect, nextFrame, openLoggedIn, recordCalls, test, toast } from './fixtures'
 import ja from '../src/assets/lang/ja.json' with { type: 'json' }
 import en from '../src/assets/lang/en.json' with { type: 'json' }
 import ru from '../src/assets/lang/ru.json' with { type: 'json' }
@@ -39,7 +39,8 @@ test('a tap on a label or a flag changes nothing', async ({ page, sandbox }) => 
   const row = page.getByRole('listitem').filter({ hasText: 'Русский' })
   await row.locator('[lang]').tap()
   await row.locator('img').tap()
-  await page.waitForTimeout(300)
+  // The taps' handlers and what they would start have run.
+  await nextFrame(page)
   await expect(page.getByRole('radio', { name: 'Русский' })).toHaveAttribute('aria-checked', 'false')
   await expect(page.getByRole('heading', { name: en.changeLang.title })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('localeLang'))).toBe('en')

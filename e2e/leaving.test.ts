@@ -215,25 +215,31 @@ const ACTIONS: (Action & { path: string })[] = [
   },
 ]
 
-/** Counts the page's requests in flight. */
-function watchRequests(page: Page): () => number {
+/** Counts the page's requests in flight, and those started. */
+function watchRequests(page: Page): { inFlight: () => number; started: () => number } {
   let inFlight = 0
-  page.on('request', () => void (inFlight += 1))
+  let started = 0
+  page.on('request', () => {
+    inFlight += 1
+    started += 1
+  })
   page.on('requestfinished', () => void (inFlight -= 1))
   page.on('requestfailed', () => void (inFlight -= 1))
-  return () => inFlight
+  return { inFlight: () => inFlight, started: () => started }
 }
-const inFlight = new WeakMap<Page, () => number>()
+const inFlight = new WeakMap<Page, { inFlight: () => number; started: () => number }>()
 
 /**
- * Waits until the page has nothing in flight and has drawn two frames since, twice over: whatever a late answer
- * starts (a reload, then a toast once it is back; a navigation) has then happened.
+ * Waits until the page has nothing in flight and has drawn two frames since, until such a round starts no request:
+ * whatever a late answer starts (a reload, then a toast once it is back; a navigation) has then happened.
  */
 async function quiet(page: Page): Promise<void> {
-  const count = inFlight.get(page) ?? (() => 0)
-  for (let i = 0; i < 2; i++) {
-    await expect.poll(count).toBe(0)
+  const requests = inFlight.get(page) ?? { inFlight: () => 0, started: () => 0 }
+  for (;;) {
+    const before = requests.started()
+    await expect.poll(requests.inFlight).toBe(0)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    if (requests.started() === before && requests.inFlight() === 0) return
   }
 }
 

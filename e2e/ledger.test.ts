@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible, settleAnimations } from './axe'
-import { expect, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, expect, nextFrame, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -74,7 +74,8 @@ test('the ledger opens on today for all kinds, then filters by a day and a kind 
   const sent = calls.bodies('/assets/history').length
   await page.getByTestId('flow-kind').click()
   await kinds.getByRole('button', { name: 'Confirm' }).click()
-  await page.waitForTimeout(300)
+  // A closing picker would be leaving now: its transition, and the call the confirm would send, have run by then.
+  await settleAnimations(page)
   await expect(kinds).toBeVisible()
   expect(calls.bodies('/assets/history').length).toBe(sent)
   await kinds.getByRole('button', { name: 'Cancel' }).click()
@@ -94,9 +95,14 @@ test('the ledger asks for no rows until the scenes arrive, and a failed scenes c
 }) => {
   await sandbox.fault({ endpoint: 'AssetHistoryScenes', httpStatus: 500, times: 1 })
   const calls = recordCalls(page)
+  const scenesAnswered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `${API_PREFIX}/assets/history-scenes`,
+  )
   await openLoggedIn(page, sandbox, '/flowrecord')
   await expect.poll(() => calls.bodies('/assets/history-scenes').length).toBe(1)
-  await page.waitForTimeout(500)
+  // The failed answer has come and been taken: a call for rows would have been sent by then.
+  await scenesAnswered
+  await nextFrame(page)
   expect(calls.bodies('/assets/history')).toEqual([])
   await expect(page.getByText('No more')).toBeHidden()
   await page.getByTestId('flow-day').click()

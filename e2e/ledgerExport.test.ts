@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { API_PREFIX, expect, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
+import { API_PREFIX, expect, nextFrame, openLoggedIn, pickDay, recordCalls, test, watchPageErrors } from './fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -89,13 +89,15 @@ test('the ledger export fetches the page the list lacks under a progress sheet, 
 }) => {
   const calls = recordCalls(page)
   let seenPage2 = 0
-  // The list's own second page fails; the export's, the next one, is slow enough to watch.
+  // The list's own second page fails; the export's, the next one, is held until its progress has been watched.
+  let releasePage2!: () => void
+  const page2Held = new Promise<void>((resolve) => (releasePage2 = resolve))
   await page.route(`**${API_PREFIX}/assets/history`, async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number }
     if (body.page !== 2) return route.continue()
     seenPage2 += 1
     if (seenPage2 === 1) return route.fulfill({ status: 500, body: '' })
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await page2Held
     return route.continue()
   })
   const day = await openConvertDay(page, sandbox)
@@ -113,6 +115,7 @@ test('the ledger export fetches the page the list lacks under a progress sheet, 
     const sheet = page.getByRole('dialog', { name: 'Export' })
     await expect(sheet.getByRole('status')).toHaveText('Exporting… 2 / 2')
     await expectAccessible(page, 'ledger export progress')
+    releasePage2()
   })
   expect(file.name).toBe(`ledger-${day}.csv`)
   expect(parseCsv(file.bytes.toString('utf8').slice(1))).toHaveLength(13)
@@ -132,6 +135,7 @@ test('an empty day gives "Nothing to export" and no file', async ({ page, sandbo
   await expect(rows(page)).toHaveCount(0)
   await page.getByRole('button', { name: 'Export' }).click()
   await expect(toast(page, 'Nothing to export')).toBeVisible()
-  await page.waitForTimeout(300)
+  // The export has ended with its toast; what it started has run.
+  await nextFrame(page)
   expect(downloads).toBe(0)
 })

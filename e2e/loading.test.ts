@@ -1,4 +1,4 @@
-import { expect, loadingToast, openLoggedIn, test } from './fixtures'
+import { countHistorySteps, expect, loadingToast, nextFrame, openLoggedIn, test } from './fixtures'
 
 test('the loading toast blocks taps on the whole screen while it shows, and only then', async ({ page, sandbox }) => {
   await openLoggedIn(page, sandbox, '/home')
@@ -10,8 +10,11 @@ test('the loading toast blocks taps on the whole screen while it shows, and only
   // A tap where the back arrow is lands on the blocking layer, not on the arrow.
   const back = await page.getByRole('button', { name: 'back' }).boundingBox()
   if (!back) throw new Error('no back arrow')
+  const steps = await countHistorySteps(page)
   await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2)
-  await page.waitForTimeout(300)
+  // The arrow would have stepped back in the tap's handler.
+  await nextFrame(page)
+  expect(await steps()).toBe(0)
   await expect(page).toHaveURL(/#\/customer$/)
   await expect(page.getByTestId('customer-row').first()).toBeVisible()
   await expect(loadingToast(page)).toBeHidden()

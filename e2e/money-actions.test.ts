@@ -4,6 +4,8 @@ import {
   API_PREFIX,
   expect,
   loadingToast,
+  nextFrame,
+  noLoading,
   openLoggedIn,
   sandboxConfig,
   test,
@@ -120,6 +122,8 @@ async function tapFiveTimes(page: Page, tapOnce: () => Promise<void>): Promise<v
   await tapOnce()
   await expect(loadingToast(page)).toBeHidden({ timeout: 5000 })
   for (let i = 0; i < 4; i++) await tapOnce().catch(() => undefined)
+  // The last tap's handler, and a call it would send, have run.
+  await nextFrame(page)
 }
 
 test.describe('five taps while the request is in flight send one request', () => {
@@ -185,8 +189,9 @@ test.describe('a transport fault keeps what was typed and sends nothing twice', 
         // Offline, the action refuses to start and says why.
         if (ended) await ended
         else await expect(page.locator('.vm-toast--text').filter({ hasText: /\S/ })).toBeVisible()
-        // Long enough for a retry to show, if there were one.
-        await page.waitForTimeout(500)
+        // The app has taken the outcome (its loading toast is gone) and drawn it: a retry would have gone by then.
+        await noLoading(page)
+        await nextFrame(page)
         expect(sent()).toBe(fault === 'going offline' ? 0 : 1)
         expect(await Promise.all(fields.map((f) => f.inputValue()))).toEqual(typed)
         expect(errors).toEqual([])

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test'
 import type { Page, Request } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -14,20 +15,25 @@ export function routePaths(): string[] {
 export function trackRequests(page: Page): { idle: () => Promise<void> } {
   // The screen's calls and chunks; a request that never reports its end stops counting after a while.
   const inFlight = new Map<Request, number>()
+  let started = 0
   const counts = (r: Request) => /\/(thinkphp3\.5|assets)\//.test(new URL(r.url()).pathname)
   page.on('request', (r) => {
-    if (counts(r)) inFlight.set(r, Date.now())
+    if (!counts(r)) return
+    inFlight.set(r, Date.now())
+    started++
   })
   page.on('requestfinished', (r) => inFlight.delete(r))
   page.on('requestfailed', (r) => inFlight.delete(r))
   const busy = () => [...inFlight.values()].some((since) => Date.now() - since < 5000)
   return {
     async idle() {
-      const until = Date.now() + 10_000
-      // Two quiet checks in a row: a screen's first answers often start its next calls.
-      for (let quiet = 0; quiet < 2 && Date.now() < until;) {
-        await page.waitForTimeout(60)
-        quiet = busy() ? 0 : quiet + 1
+      // Until a round starts no request: a screen's first answers often start its next calls, once they have been
+      // taken and drawn.
+      for (;;) {
+        const before = started
+        await expect.poll(busy, { timeout: 10_000, intervals: [20, 50, 100] }).toBe(false)
+        await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+        if (started === before && !busy()) return
       }
     },
   }

@@ -1,12 +1,26 @@
-import type { Page } from '@playwright/test'
-import { expect, openLoggedIn, test, watchPageErrors } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { API_PREFIX, expect, idlePeriod, nextFrame, noLoading, openLoggedIn, test, watchPageErrors } from './fixtures'
 
-/** Every request the page makes, in the order they start. */
-function recordRequests(page: Page): { path: string }[] {
-  const seen: { path: string }[] = []
-  page.on('request', (r) => seen.push({ path: new URL(r.url()).pathname }))
+/** Every request the page makes, in the order they start, and whether it has ended. */
+function recordRequests(page: Page): { path: string; ended: boolean }[] {
+  const seen: { path: string; ended: boolean }[] = []
+  const entries = new Map<Request, { path: string; ended: boolean }>()
+  page.on('request', (r) => {
+    const entry = { path: new URL(r.url()).pathname, ended: false }
+    entries.set(r, entry)
+    seen.push(entry)
+  })
+  const end = (r: Request) => {
+    const entry = entries.get(r)
+    if (entry) entry.ended = true
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
   return seen
 }
+/** The API calls still on their way. */
+const callsInFlight = (requests: { path: string; ended: boolean }[]) =>
+  requests.filter((r) => !r.ended && r.path.startsWith(API_PREFIX)).length
 
 const TAB_CHUNKS = [
   /\/assets\/pledge-[^/]*\.js$/,
@@ -20,18 +34,29 @@ test('a first visit with no session: once Home is left for Login, it fetches no 
   sandbox,
 }) => {
   const errors = watchPageErrors(page)
-  // The content answers come after Home's refused call, while the Login screen's chunk is still on its way.
+  // The content answers come after Home's refused call, while the Login screen's chunk is still on its way: the
+  // chunk is held until all three have been answered.
   await sandbox.fault({ endpoint: 'Common', delayMs: 300 })
+  let contentAnswers = 0
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === `${API_PREFIX}/contents/common`) contentAnswers++
+  })
   await page.route(/\/assets\/login-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1200))
-    await route.continue()
+    try {
+      await expect.poll(() => contentAnswers, { timeout: 10_000 }).toBe(3)
+    } finally {
+      await route.continue()
+    }
   })
   const requests = recordRequests(page)
   await page.goto('/#/home')
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
-  // Long enough for the delayed answers, an idle period and the pictures they would have asked for.
-  await page.waitForTimeout(2000)
+  // The answers have been taken, an idle period has passed (the warm-up asks for Register's chunk in one), and the
+  // pictures or chunks they would have asked for would have been asked by then.
+  await expect.poll(() => requests.some((r) => /\/assets\/register-[^/]*\.js$/.test(r.path))).toBe(true)
+  await idlePeriod(page)
+  await nextFrame(page)
   // Home has been left once the Login screen's chunk is asked for: the navigation leaves Home before it loads chunks.
   const leftAt = requests.findIndex((r) => /\/assets\/login-[^/]*\.js$/.test(r.path))
   expect(leftAt).toBeGreaterThan(0)
@@ -76,7 +101,12 @@ test('a user who saves data gets no screen fetched ahead', async ({ page, sandbo
   const requests = recordRequests(page)
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
-  await page.waitForTimeout(2500)
+  // Home's calls have ended and it has been drawn; the warm-up would ask for the first tab in the idle period after.
+  await expect.poll(() => callsInFlight(requests)).toBe(0)
+  await noLoading(page)
+  await nextFrame(page)
+  await idlePeriod(page)
+  await nextFrame(page)
   expect(requests.filter((r) => TAB_CHUNKS.some((c) => c.test(r.path))).map((r) => r.path)).toEqual([])
   await page.getByRole('tab', { name: 'Pledge' }).click()
   await expect(page.getByTestId('pledge-summary')).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, openLoggedIn, test, watchPageErrors } from './fixtures'
+import { countHistorySteps, expect, nextFrame, openLoggedIn, test, watchPageErrors } from './fixtures'
 
 const ROUTES = [
   '/',
@@ -65,7 +65,8 @@ test('every route opens without a page error', async ({ page, sandbox }) => {
     await expect(page.locator('#app > *').first(), path).toBeAttached()
     // The screen has loaded its chunk and made its calls before the next route.
     await expect.poll(() => inFlight, { message: path }).toBe(0)
-    await page.waitForTimeout(50)
+    // The answers have been taken and drawn: an error they cause has been thrown by then.
+    await nextFrame(page)
     expect(errors, path).toEqual([])
   }
 })
@@ -100,7 +101,8 @@ test('tapping the active tab does nothing, another tab goes to its screen', asyn
   await openLoggedIn(page, sandbox, '/teamIndex')
   const before = await page.evaluate(() => history.length)
   await page.getByRole('tab', { name: 'Team' }).tap()
-  await page.waitForTimeout(200)
+  // The tap's handler and a navigation it would start have run.
+  await nextFrame(page)
   expect(await page.evaluate(() => history.length)).toBe(before)
   await expect(page).toHaveURL(/#\/teamIndex$/)
   await page.getByRole('tab', { name: 'Assets' }).tap()
@@ -134,8 +136,11 @@ test('moving from tab to tab keeps the tab bar and makes each screen afresh', as
 test('the header back arrow on a screen opened directly does nothing', async ({ page, sandbox }) => {
   const errors = watchPageErrors(page)
   await openLoggedIn(page, sandbox, '/help')
+  const steps = await countHistorySteps(page)
   await page.getByRole('button', { name: 'back' }).tap()
-  await page.waitForTimeout(300)
+  // A step back would have been taken in the tap's handler.
+  await nextFrame(page)
+  expect(await steps()).toBe(0)
   await expect(page).toHaveURL(/#\/help$/)
   expect(errors).toEqual([])
 })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import en from '@/assets/lang/en.json'
 import { usePagedList } from '@/composables/usePagedList'
-import { mountScreen, settle } from '@/test-utils'
+import { flushed, mountScreen, until } from '@/test-utils'
 import PagedList from './PagedList.vue'
 
 type Row = { name: string }
@@ -61,18 +61,19 @@ describe('PagedList', () => {
     ['near the screen: page after page to the end, then no more', true, [[1], [2], [3]], 3],
     ['far from it: page 1 only', false, [[1]], 1],
   ])('with the end of the list %s', async (_name, near, pages, rows) => {
-    // The observer reports `near` for every element watched, each time it is watched.
+    // The observer reports `near` for every element watched, each time it is watched, in a task of its own.
+    let reporting = 0
     class Observer {
       constructor(private readonly callback: IntersectionObserverCallback) {}
       observe(target: Element) {
-        setTimeout(
-          () =>
-            this.callback(
-              [{ target, isIntersecting: near } as IntersectionObserverEntry],
-              this as unknown as IntersectionObserver,
-            ),
-          0,
-        )
+        reporting++
+        setTimeout(() => {
+          reporting--
+          this.callback(
+            [{ target, isIntersecting: near } as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          )
+        }, 0)
       }
       unobserve() {}
       disconnect() {}
@@ -85,7 +86,9 @@ describe('PagedList', () => {
       attachTo: document.body,
     })
     await vi.waitFor(() => expect(w.findAll('article')).toHaveLength(rows))
-    await settle()
+    // Every report of the observer is in, and the page a report asked for has been answered and drawn.
+    await until(() => expect(reporting).toBe(0))
+    await flushed(fetch)
     expect(fetch.mock.calls).toEqual(pages)
     expect(w.find('.vm-paged__finished').exists()).toBe(near)
     vi.unstubAllGlobals()

@@ -25,7 +25,8 @@ describe('toast', () => {
     expect(leaving()).toBe(false)
     vi.advanceTimersByTime(1)
     expect(leaving()).toBe(true)
-    vi.advanceTimersByTime(200)
+    // The fade runs to its end.
+    vi.runOnlyPendingTimers()
     expect(shown()).toBe(false)
     expect(leaving()).toBe(false)
   })
@@ -78,10 +79,12 @@ describe('toast', () => {
 
   it('keeps a toast with duration 0 until it is closed', () => {
     showToast({ message: 'Wait', duration: 0 })
+    // Every timer set by then has run: none of them closes it.
     vi.advanceTimersByTime(60_000)
+    vi.runOnlyPendingTimers()
     expect(shown() && !leaving()).toBe(true)
     closeToast()
-    vi.advanceTimersByTime(200)
+    vi.runOnlyPendingTimers()
     expect(shown()).toBe(false)
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { drained } from '@/test-utils/async'
 import { IGNORED_FIELD_CLASS, setupAnalytics } from './analytics'
 
 const settings = {
@@ -49,7 +50,8 @@ describe('analytics', () => {
       'beforeend',
       '<input id="code" data-private><div data-private><input id="pay" type="text"></div>',
     )
-    await new Promise((r) => setTimeout(r, 0))
+    // The page's watcher of added fields is told in a microtask.
+    await drained()
     const ignored = [...document.querySelectorAll(`.${IGNORED_FIELD_CLASS}`)].map((e) => e.id)
     expect(ignored).toEqual(['pwd', 'code', 'pay'])
   })

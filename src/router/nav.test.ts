@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { keepAnswer } from '@/platform/offlineCache'
 import { expireSession, onSessionExpired } from '@/platform/session'
+import { drained, until } from '@/test-utils/async'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { request } from '@/utils/request'
 import { rebuildRoutes, returnToLogin, router } from './index'
@@ -22,7 +23,14 @@ vi.mock('@/platform/offlineCache', async (original) => {
   }
 })
 
-const settled = () => new Promise((r) => setTimeout(r, 20))
+/** The paths of the navigations that have ended, done or failed, since the test began to record them. */
+function endedNavigations(): { paths: string[]; stop: () => void } {
+  const paths: string[] = []
+  const stop = router.afterEach((to) => {
+    paths.push(to.path)
+  })
+  return { paths, stop }
+}
 
 beforeEach(async () => {
   await router.replace('/help')
@@ -69,11 +77,15 @@ describe('navigation', () => {
   it('a navigation that cannot happen is dropped silently without callbacks, and reported with them', async () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
+    const ended = endedNavigations()
     go('/help')
     const onAbort = vi.fn()
     const onComplete = vi.fn()
     go('/help', { onAbort, onComplete })
-    await settled()
+    // Both navigations have ended, and what their ends start (the callbacks, a rejection's report) has run.
+    await until(() => expect(ended.paths).toEqual(['/help', '/help']))
+    await drained()
+    ended.stop()
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     expect(onComplete).not.toHaveBeenCalled()
@@ -157,17 +169,29 @@ describe('navigation', () => {
   it('a navigation started while the store empties still replaces the one to /login', async () => {
     let release!: () => void
     clearing.hold = new Promise((resolve) => (release = resolve))
+    // Told when a navigation has its screen and comes to the guards that may hold it, the store's emptying among them.
+    const atHold: string[] = []
+    const stopWatching = router.beforeResolve((to) => {
+      atHold.push(to.path)
+    })
+    const ended = endedNavigations()
     const unwire = onSessionExpired(returnToLogin)
     expireSession()
     unwire()
     go('/jianjie')
-    await settled()
+    // The screen is a lazy chunk, compiled on first use: that can take a while on a busy machine.
+    await vi.waitFor(() => expect(atHold).toContain('/jianjie'), { timeout: 10_000 })
+    await drained()
     // Neither screen shows while the store empties.
     expect(router.currentRoute.value.path).toBe('/help')
     release()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/jianjie'))
-    await settled()
+    // The older navigation, to /login, has ended too, without replacing the newer one.
+    await until(() => expect(ended.paths).toContain('/login'))
+    await drained()
     expect(router.currentRoute.value.path).toBe('/jianjie')
+    stopWatching()
+    ended.stop()
     clearing.hold = undefined
   })
 })

@@ -13,6 +13,7 @@ import {
 } from './warm'
 import { langList, warmLanguageList } from '@/views/mine/langList'
 import type { WarmTiming } from './warm'
+import { drained, until } from '@/test-utils/async'
 
 const Shell = { template: '<router-view />' }
 const Home = { template: '<p>home</p>' }
@@ -37,22 +38,28 @@ function appRouter() {
   return { router, loaded }
 }
 
-/** Timing the test releases by hand: the frame and each idle period. */
+/** Timing the test releases by hand: the frame and each idle period (`idle` holds each one asked for). */
 function manualTiming() {
   let painted!: () => void
   const paint = new Promise<void>((resolve) => (painted = resolve))
   const idle: (() => void)[] = []
-  const timing: WarmTiming = { afterPaint: () => paint, idle: () => new Promise((resolve) => idle.push(resolve)) }
-  // Lets every idle period pass until the warm-up has finished.
-  const runIdle = async (done: Promise<void>) => {
-    let finished = false
-    void done.then(() => (finished = true))
-    for (let turn = 0; turn < 200 && !finished; turn++) {
-      idle.shift()?.()
-      await new Promise((r) => setTimeout(r, 0))
-    }
+  let idleFreely = false
+  const afterPaint = vi.fn(() => paint)
+  const timing: WarmTiming = {
+    afterPaint,
+    idle: () =>
+      new Promise((resolve) => {
+        idle.push(resolve)
+        if (idleFreely) resolve()
+      }),
   }
-  return { timing, paint: () => painted(), idle, runIdle }
+  // Lets every idle period pass, those asked for and those to come, until the warm-up has finished.
+  const runIdle = async (done: Promise<void>) => {
+    idleFreely = true
+    for (const release of idle) release()
+    await done
+  }
+  return { timing, afterPaint, paint: () => painted(), idle, runIdle }
 }
 
 const setSaveData = (saveData: boolean | undefined) =>
@@ -94,17 +101,19 @@ describe('warmScreensLater', () => {
     await router.push('/home')
     const t = manualTiming()
     const done = warmScreensLater(router, t.timing)
-    await new Promise((r) => setTimeout(r, 0))
+    // It waits for the paint now.
+    await until(() => expect(t.afterPaint).toHaveBeenCalled())
+    await drained()
     expect(loaded).toEqual([])
     expect(t.idle).toHaveLength(0)
 
     t.paint()
-    await new Promise((r) => setTimeout(r, 0))
+    // It waits for an idle period now.
+    await until(() => expect(t.idle).toHaveLength(1))
     expect(loaded).toEqual([])
     // One screen per idle period.
     t.idle.shift()?.()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(loaded).toEqual(['/pledgeIndex'])
+    await until(() => expect(loaded).toEqual(['/pledgeIndex']))
     await t.runIdle(done)
     await done
     expect(loaded).toEqual([...TAB_SCREENS, ...NEAR_SCREENS])
@@ -118,7 +127,9 @@ describe('warmScreensLater', () => {
     callStarted()
     const done = warmScreensLater(router, t.timing)
     t.paint()
-    await new Promise((r) => setTimeout(r, 0))
+    await until(() => expect(t.afterPaint).toHaveBeenCalled())
+    // From the paint on it is promises only: the warm-up has come as far as it can once they have all run.
+    await drained()
     expect(t.idle).toHaveLength(0)
     callEnded()
     await t.runIdle(done)

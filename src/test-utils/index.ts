@@ -5,10 +5,11 @@ import { showAnnouncedToasts } from '@/components/callToasts'
 import { showToast } from '@/components/toast'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
-import { settle } from './async'
+import { flushed } from './async'
+import type { MockedApi } from './async'
 
-export { deferred, settle } from './async'
-export type { Deferred } from './async'
+export { deferred, drained, flushed, until } from './async'
+export type { Deferred, MockedApi } from './async'
 
 // Screens read their texts from the catalogue; the tests read them in English.
 i18n.global.setLocaleMessage('en', en)
@@ -44,13 +45,17 @@ export function unmountScreens(): void {
   document.body.innerHTML = ''
 }
 
-/** Mounts a screen into the page, as the app shows it, and lets its first requests and renders settle. */
+/**
+ * Mounts a screen into the page, as the app shows it, and waits until its first calls to `api` (the mocked modules or
+ * functions it asks) have been answered and drawn, as `flushed` does.
+ */
 export async function showScreen(
   component: Parameters<typeof mount>[0],
+  api: MockedApi | MockedApi[],
   options: Parameters<typeof mount>[1] = {},
 ): Promise<VueWrapper> {
   const wrapper = mountScreen(component, { attachTo: document.body, ...options })
-  await settle()
+  await flushed(api)
   return wrapper
 }
 

@@ -16,8 +16,9 @@ class InViewObserver implements IntersectionObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element): void {
     this.watched.add(target)
-    // Reported in a microtask: a real observer reports after the next frame, but a test counts turns of the event
-    // loop, and a paged list asks for each page in a task of its own already.
+    // Reported in a microtask: a real observer reports after the next frame, but here the report comes with the
+    // render that watched the element, so a test that waits for the screen's calls to be answered (`flushed`) sees
+    // the page it asks for; a paged list asks for each page in a task of its own already.
     queueMicrotask(() => {
       if (!this.watched.has(target)) return
       const rect = target.getBoundingClientRect()

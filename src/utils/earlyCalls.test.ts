@@ -14,6 +14,7 @@ import { HomeIndex, HomeLine } from '@/api/home'
 import { clearOfflineCache } from '@/platform/offlineCache'
 import { applyRemoteConfig, fetchRemoteConfig } from '@/platform/remoteConfig'
 import { onSessionExpired } from '@/platform/session'
+import { deferred, flushed, until } from '@/test-utils/async'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { earlyCallsScript, HOME_CALLS } from '../../build/earlyCalls'
 import { dropEarlyCalls } from './earlyCalls'
@@ -64,8 +65,8 @@ afterEach(() => {
 /** Runs the page's own inline script, as index.html does before the app loads. */
 async function pageStarts(apiBase: string | null = null): Promise<void> {
   new Function(earlyCallsScript(apiBase))()
-  // Let the answers arrive, as they do while the entry downloads.
-  await new Promise((r) => setTimeout(r, 0))
+  // The answers arrive, as they do while the entry downloads.
+  await flushed(fetch)
 }
 
 describe('Home calls started by the page', () => {
@@ -137,7 +138,7 @@ describe('Home calls started by the page', () => {
         ? envelope({ rows: [{ article_image: picture }, { article_image: '/second.svg' }], count: 2 })
         : envelope({})
     await pageStarts()
-    await new Promise((r) => setTimeout(r, 0))
+    await until(() => expect(made).toEqual(warmed))
     expect(made).toEqual(warmed)
   })
 
@@ -262,18 +263,18 @@ describe('Home calls started by the page, with a remote configuration address', 
 
   /** The page asks for the configuration; `deliver` answers it. API calls are answered as usual. */
   function configHeld(): (body: unknown) => Promise<void> {
-    let deliver!: (r: Response) => void
-    const config = new Promise<Response>((resolve) => (deliver = resolve))
+    const config = deferred<Response>()
     vi.stubGlobal(
       'fetch',
       vi.fn((url: string, init: RequestInit) => {
         sent.push({ url, init })
-        return url === CONFIG_URL ? config : Promise.resolve(reply(url, init))
+        return url === CONFIG_URL ? config.promise : Promise.resolve(reply(url, init))
       }),
     )
     return async (body) => {
-      deliver(new Response(JSON.stringify(body), { status: 200 }))
-      await new Promise((r) => setTimeout(r, 0))
+      config.resolve(new Response(JSON.stringify(body), { status: 200 }))
+      // The configuration has been read and the calls it lets go have been answered.
+      await flushed(fetch)
     }
   }
   const apiCalls = () => sent.filter((s) => s.url !== CONFIG_URL)
@@ -283,7 +284,8 @@ describe('Home calls started by the page, with a remote configuration address', 
   it('waits for the configuration, sends the five calls only to the host it names, and start-up takes both', async () => {
     const deliver = configHeld()
     new Function(earlyCallsScript(null, HOME_CALLS, CONFIG_URL))()
-    await new Promise((r) => setTimeout(r, 0))
+    // The page has asked for the configuration, which is held, and waits for it.
+    await flushed(fetch)
     // The token has gone nowhere yet: the configuration may move the API.
     expect(sent.map((s) => s.url)).toEqual([CONFIG_URL])
     expect(sent[0]!.init).toMatchObject({ credentials: 'omit', cache: 'no-store' })

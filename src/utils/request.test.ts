@@ -8,9 +8,14 @@ const toast = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/components/toast', () => toast)
+// The kept answers' lookup as it is, watched: a test waits for it to have answered.
+vi.mock('@/platform/offlineCache', async (original) => {
+  const cache = await original<typeof import('@/platform/offlineCache')>()
+  return { ...cache, keptAnswer: vi.fn(cache.keptAnswer) }
+})
 import { newScreenVisit, shownAsOf, whenQuiet } from '@/composables/useNetwork'
-import { settle } from '@/test-utils/async'
-import { clearOfflineCache } from '@/platform/offlineCache'
+import { flushed } from '@/test-utils/async'
+import { clearOfflineCache, keptAnswer } from '@/platform/offlineCache'
 import { onSessionExpired } from '@/platform/session'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { buildHeaders, mayUseKept, request, resetApiBase, TransportError } from './request'
@@ -43,15 +48,17 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-/** What became of a promise once the pipeline is quiet: 'none' while it has not settled. */
+/** What became of a promise once the pipeline is done with its call: 'none' while it has not settled. */
 async function outcomeOf(pending: Promise<unknown>): Promise<string> {
   let outcome = 'none'
   pending.then(
     () => (outcome = 'answered'),
     () => (outcome = 'failed'),
   )
+  // The call has ended, and what the pipeline does after its end has run: the lookup of a kept answer for a failed
+  // dashboard read, and the caller's answer (or none).
   await whenQuiet()
-  await settle()
+  await flushed(keptAnswer)
   return outcome
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/test-utils/async'
+import { deferred, until } from '@/test-utils/async'
 import { getScanner } from './scanner'
 
 vi.mock('./native', () => ({ isNativeShell: () => false }))
@@ -11,10 +11,6 @@ function fakeStream() {
 
 function camera(getUserMedia: () => Promise<MediaStream>): void {
   vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } })
-}
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
 afterEach(async () => {
@@ -43,6 +39,7 @@ describe('browser scanner, stopped while it waits (the screen was left)', () => 
 
   it('reads no frame when the stop comes while the decoder loads', async () => {
     const formats = deferred<string[]>()
+    const getSupportedFormats = vi.fn(() => formats.promise)
     const detect = vi.fn(async () => [{ rawValue: 'TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG' }])
     vi.stubGlobal(
       'BarcodeDetector',
@@ -50,7 +47,7 @@ describe('browser scanner, stopped while it waits (the screen was left)', () => 
         class {
           detect = detect
         },
-        { getSupportedFormats: () => formats.promise },
+        { getSupportedFormats },
       ),
     )
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
@@ -64,11 +61,13 @@ describe('browser scanner, stopped while it waits (the screen was left)', () => 
     await scanner.hideBackground()
     let result: unknown = 'pending'
     void scanner.startScan().then((r) => (result = r))
-    await settle()
+    // The scan has played the camera and waits for the decoder.
+    await until(() => expect(getSupportedFormats).toHaveBeenCalled())
     await scanner.showBackground()
     await scanner.stopScan()
     formats.resolve(['qr_code'])
-    await settle()
+    // The scan's answer comes once the decoder is in; a frame read would have come before it.
+    await until(() => expect(result).not.toBe('pending'))
     expect(result).toEqual({ hasContent: false })
     expect(detect).not.toHaveBeenCalled()
     expect(track.stop).toHaveBeenCalled()

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as finance from '@/api/finance'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
 import type { Envelope } from '@/api/types/shared'
 import type { AssetsHistoryData, AssetsHistoryRow } from '@/api/types/finance'
-import { button, dialog, pullDown, settle, showScreen, unmountScreens } from '@/test-utils'
+import { button, deferred, dialog, flushed, pullDown, showScreen, unmountScreens, until } from '@/test-utils'
 import flowrecord from './flowrecord.vue'
 import { today } from './flowrecord'
 
@@ -21,13 +22,17 @@ const page = (rows: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryDa
   data: { rows, count },
 })
 
-const show = () => showScreen(flowrecord)
+const show = () => showScreen(flowrecord, finance)
 
 /** The kind picker's and the day picker's popups, by their names. */
 const kindPopup = () => dialog('Type')
 const dayPopup = () => dialog('Date')
 const confirm = (popup: ReturnType<typeof dialog>) => button(popup, 'Confirm').element.click()
 const visible = (popup: ReturnType<typeof dialog>) => popup.element.style.display !== 'none'
+/** A popup that is leaving carries its transition's leave classes from the render that closed it on. */
+const leaving = (popup: ReturnType<typeof dialog>) => popup.classes().some((c) => c.includes('-leave-'))
+/** Waits until the popup of that name has been drawn open. */
+const opened = (popup: () => ReturnType<typeof dialog>) => until(() => expect(visible(popup())).toBe(true))
 
 afterEach(() => {
   unmountScreens()
@@ -37,8 +42,8 @@ afterEach(() => {
 describe('ledger screen', () => {
   it('asks for rows only after the scenes, with the stored language, for all kinds and today', async () => {
     localStorage.setItem('localeLang', 'ja')
-    let answer: (value: Envelope<Record<string, string>>) => void = () => undefined
-    vi.mocked(AssetHistoryScenes).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const scenes = deferred<Envelope<Record<string, string>>>()
+    vi.mocked(AssetHistoryScenes).mockReturnValue(scenes.promise)
     vi.mocked(AssetsHistory).mockResolvedValue(page([row(1, 1), row(2)], 2))
     const w = await show()
     expect(vi.mocked(AssetHistoryScenes).mock.calls).toEqual([[{ lang: 'ja' }]])
@@ -46,8 +51,8 @@ describe('ledger screen', () => {
     expect(w.get('[data-testid="flow-kind"]').text()).toBe('All')
     expect(w.get('[data-testid="flow-day"]').text()).toBe(today())
 
-    answer({ statusCode: 200, data: { '10': 'Ten', '2': 'Two', '1': 'One' } })
-    await settle()
+    scenes.resolve({ statusCode: 200, data: { '10': 'Ten', '2': 'Two', '1': 'One' } })
+    await flushed(finance)
     expect(vi.mocked(AssetsHistory).mock.calls).toEqual([[{ page: 1, scene: '', date: today() }]])
     const rows = w.findAll('[data-testid="flow-row"]')
     expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
@@ -56,7 +61,7 @@ describe('ledger screen', () => {
     ])
     expect(rows.map((r) => r.classes('flow__row--shade'))).toEqual([false, true])
     await w.get('[data-testid="flow-kind"]').trigger('click')
-    await settle()
+    await opened(kindPopup)
     expect(
       kindPopup()
         .findAll('[role="button"]')
@@ -69,10 +74,11 @@ describe('ledger screen', () => {
     vi.mocked(AssetsHistory).mockResolvedValue(page([], 0))
     const w = await show()
     await w.get('[data-testid="flow-kind"]').trigger('click')
-    await settle()
+    await opened(kindPopup)
     const popup = kindPopup()
     confirm(popup)
-    await settle()
+    await flushed(finance)
+    await until(() => expect(visible(popup)).toBe(false))
     // "All" differs from the empty start: it closes and starts over with an empty scene.
     expect(visible(popup)).toBe(false)
     expect(w.get('[data-testid="flow-kind"]').text()).toBe('All')
@@ -82,9 +88,10 @@ describe('ledger screen', () => {
     ])
 
     await w.get('[data-testid="flow-kind"]').trigger('click')
-    await settle()
+    await opened(kindPopup)
     confirm(popup)
-    await settle()
+    await flushed(finance)
+    expect(leaving(popup)).toBe(false)
     expect(visible(popup)).toBe(true)
     expect(AssetsHistory).toHaveBeenCalledTimes(2)
   })
@@ -96,9 +103,9 @@ describe('ledger screen', () => {
     expect(AssetsHistory).not.toHaveBeenCalled()
     for (const n of [1, 2]) {
       await w.get('[data-testid="flow-day"]').trigger('click')
-      await settle()
+      await opened(dayPopup)
       confirm(dayPopup())
-      await settle()
+      await flushed(finance)
       expect(AssetsHistory).toHaveBeenCalledTimes(n)
     }
     expect(vi.mocked(AssetsHistory).mock.calls.at(-1)?.[0]).toEqual({ page: 1, scene: '', date: today() })
@@ -113,7 +120,7 @@ describe('ledger screen', () => {
     const w = await show()
     expect(w.findAll('[data-testid="flow-row"]')).toHaveLength(1)
     pullDown(w.get('.pull-to-refresh__track').element, 200)
-    await settle()
+    await flushed(finance)
     expect(vi.mocked(AssetsHistory).mock.calls.map((c) => c[0])).toEqual([
       { page: 1, scene: '', date: today() },
       { page: 1, scene: '', date: today() },

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/components/toast'
+import * as finance from '@/api/finance'
 import { Withdraw, WithdrawConfig, WithdrawList } from '@/api/finance'
+import * as common from '@/api/common'
 import { CommonWithdrawRules } from '@/api/common'
 import type { Envelope } from '@/api/types/shared'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
+import { deferred, flushed, until } from '@/test-utils/async'
 import currency from './currency.vue'
 
 vi.mock('@/api/finance', () => ({ Withdraw: vi.fn(), WithdrawConfig: vi.fn(), WithdrawList: vi.fn() }))
@@ -35,13 +38,12 @@ const config = { balance_can_withdraw: '1250.5000', trx_fee: 1, eth_fee: 5, key:
 const toasts = () => vi.mocked(showToast).mock.calls.map(([m]) => m)
 let w: VueWrapper
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+/** What the screen asks: the API, and the scanner of the phone shell. */
+const asked = [finance, common, scanner]
 
 async function show(): Promise<VueWrapper> {
   w = mount(currency, { global: { plugins: [i18n] }, attachTo: document.body })
-  await settle()
+  await flushed(asked)
   return w
 }
 
@@ -68,11 +70,16 @@ const submit = () =>
     .trigger('click')
 async function press(digits: string): Promise<void> {
   for (const d of digits) button(d).click()
-  await settle()
+  await flushed(asked)
 }
 function sheetOpen(): boolean {
   const popup = document.querySelector('[data-testid="pay-popup"]')?.closest<HTMLElement>('[role="dialog"]')
   return !!popup && popup.style.display !== 'none'
+}
+/** Taps Withdrawal and waits for the PIN sheet to be drawn open. */
+async function submitToPin(): Promise<void> {
+  await submit()
+  await until(() => expect(sheetOpen()).toBe(true))
 }
 
 beforeEach(() => {
@@ -108,27 +115,25 @@ describe('withdraw screen', () => {
   })
 
   it('sends the exact body on the fourth digit, keeps no fifth and leaves no PIN behind', async () => {
-    let answer: (e: Envelope<unknown>) => void = () => undefined
-    vi.mocked(Withdraw).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = deferred<Envelope<unknown>>()
+    vi.mocked(Withdraw).mockReturnValue(answer.promise)
     await show()
     await fill(TRON, '15')
-    await submit()
-    await settle()
+    await submitToPin()
     expect(sheetOpen()).toBe(true)
     await press('258')
     expect(Withdraw).not.toHaveBeenCalled()
     await press('09')
-    expect(sheetOpen()).toBe(false)
+    await until(() => expect(sheetOpen()).toBe(false))
     expect(vi.mocked(Withdraw).mock.calls).toEqual([
       [{ amount: '15', remark: '提币', address: TRON, type: 2, pay_password: '2580', key: 'k-1', code: '' }],
     ])
     // While it is in flight, another four digits send nothing.
-    await submit()
-    await settle()
+    await submitToPin()
     await press('1111')
     expect(Withdraw).toHaveBeenCalledTimes(1)
-    answer({ statusCode: 200, data: null })
-    await settle()
+    answer.resolve({ statusCode: 200, data: null })
+    await flushed(asked)
     expect(toasts()).toContain('Withdrawal successful')
     expect(WithdrawConfig).toHaveBeenCalledTimes(2)
     expect(document.body.innerHTML).not.toContain('2580')
@@ -139,26 +144,21 @@ describe('withdraw screen', () => {
     vi.mocked(Withdraw).mockResolvedValue({ statusCode: 200, data: null })
     await show()
     await fill(TRON, '15')
-    await submit()
-    await settle()
+    await submitToPin()
     await press('2580')
     expect(vi.mocked(Withdraw).mock.calls[0]?.[0]?.key).toStrictEqual(key)
   })
 
   it('starts no scan when the screen is left while the shell makes room for the camera', async () => {
-    let roomMade = () => undefined as void
-    scanner.hideBackground.mockReturnValueOnce(
-      new Promise<undefined>((resolve) => (roomMade = () => resolve(undefined))),
-    )
+    const room = deferred<undefined>()
+    scanner.hideBackground.mockReturnValueOnce(room.promise)
     await show()
     button('Scan QR code').click()
-    await settle()
-    expect(scanner.hideBackground).toHaveBeenCalled()
+    await until(() => expect(scanner.hideBackground).toHaveBeenCalled())
     w.unmount()
-    await settle()
-    expect(scanner.stopScan).toHaveBeenCalled()
-    roomMade()
-    await settle()
+    await until(() => expect(scanner.stopScan).toHaveBeenCalled())
+    room.resolve(undefined)
+    await flushed(asked)
     expect(scanner.startScan).not.toHaveBeenCalled()
   })
 
@@ -172,8 +172,8 @@ describe('withdraw screen', () => {
     })
     await show()
     await fill(TRON, '15')
-    await submit()
-    await settle()
+    await submitToPin()
+    await flushed(asked)
     expect(sheetOpen()).toBe(true)
     expect(vi.mocked(WithdrawList).mock.calls).toEqual([[{ page: 1 }]])
   })
@@ -213,8 +213,7 @@ describe('withdraw screen', () => {
     await show()
     await fill(TRON, '15')
     await submit()
-    await settle()
-    expect(sheetOpen()).toBe(true)
+    await until(() => expect(sheetOpen()).toBe(true))
     expect(vi.mocked(WithdrawList).mock.calls.map(([body]) => body!.page)).toEqual(asked)
   })
 
@@ -226,7 +225,7 @@ describe('withdraw screen', () => {
     await submit()
     await fill(TRON, '10')
     await submit()
-    await settle()
+    await flushed(asked)
     expect(toasts()).toEqual([
       'Please enter the address to withdraw the coins',
       'Please enter the number of coins to be withdrawn',
@@ -239,8 +238,7 @@ describe('withdraw screen', () => {
     vi.mocked(Withdraw).mockResolvedValue({ message: 'odd' })
     await show()
     await fill(TRON, '15')
-    await submit()
-    await settle()
+    await submitToPin()
     await press('2580')
     expect(toasts()).toEqual(['Withdrawal failed'])
     expect(WithdrawConfig).toHaveBeenCalledTimes(1)

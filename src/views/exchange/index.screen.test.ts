@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as finance from '@/api/finance'
 import { Transform, TransformConfig, TransformList } from '@/api/finance'
 import type { Envelope } from '@/api/types/shared'
 import type { TransformConfigData, TransformListData } from '@/api/types/finance'
-import { button, dialog, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, dialog, flushed, showScreen, toasts, unmountScreens, until } from '@/test-utils'
 import exchange from './index.vue'
 
 vi.mock('@/api/finance', () => ({ TransformConfig: vi.fn(), Transform: vi.fn(), TransformList: vi.fn() }))
@@ -37,7 +38,7 @@ const history = (n: number): Envelope<TransformListData> => ({
     count: n,
   },
 })
-const show = () => showScreen(exchange)
+const show = () => showScreen(exchange, finance)
 const text = (w: Awaited<ReturnType<typeof show>>, id: string) => w.get(`[data-testid="${id}"]`).text()
 const convert = (w: Awaited<ReturnType<typeof show>>) => button(w, 'Convert Now').trigger('click')
 
@@ -81,8 +82,8 @@ describe('convert screen', () => {
   it('offers the displayed currencies, links the amounts and sends one conversion while it is in flight', async () => {
     vi.mocked(TransformConfig).mockResolvedValueOnce(config('100', '5')).mockResolvedValue(config('80', '5'))
     vi.mocked(TransformList).mockResolvedValueOnce(history(2)).mockResolvedValue(history(3))
-    let answer: (value: Envelope<unknown>) => void = () => undefined
-    vi.mocked(Transform).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = deferred<Envelope<unknown>>()
+    vi.mocked(Transform).mockReturnValue(answer.promise)
     const w = await show()
     expect([text(w, 'convert-price'), text(w, 'convert-rate'), text(w, 'convert-fee')]).toEqual([
       '$ 0.500',
@@ -103,10 +104,10 @@ describe('convert screen', () => {
 
     await convert(w)
     await convert(w)
-    await settle()
+    await flushed(finance)
     expect(vi.mocked(Transform).mock.calls).toEqual([[{ from_symbol: 'QIRO', to_symbol: 'USDT', from_amount: '20' }]])
-    answer({ statusCode: 200, data: { id: 1 } })
-    await settle()
+    answer.resolve({ statusCode: 200, data: { id: 1 } })
+    await flushed(finance)
     expect(toasts()).toEqual(['Redemption successful'])
     expect(TransformConfig).toHaveBeenCalledTimes(2)
     expect(vi.mocked(TransformList).mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 1 }])
@@ -121,19 +122,20 @@ describe('convert screen', () => {
     vi.mocked(Transform).mockResolvedValue({ statusCode: 200, data: true })
     const w = await show()
     await w.get('[data-testid="convert-coin"]').trigger('click')
-    await settle()
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="convert-coin-row"]')]
+    await until(() => expect(rows()).toHaveLength(2))
     expect(rows().map((r) => [r.textContent?.trim(), r.getAttribute('aria-current')])).toEqual([
       ['QIRO', 'true'],
       ['QIROT', null],
     ])
     const popup = dialog('Please select currency').element
     rows()[0]!.click()
-    await settle()
+    await flushed(finance)
+    // Not closing: the render after the tap starts no leave transition.
+    expect([...popup.classList].some((c) => c.includes('-leave-'))).toBe(false)
     expect(popup.style.display).not.toBe('none')
     rows()[1]!.click()
-    await settle()
-    expect(popup.style.display).toBe('none')
+    await until(() => expect(popup.style.display).toBe('none'))
     expect(text(w, 'convert-available')).toBe('AvailableQIROT 5')
 
     const from = w.get('[data-testid="convert-from"]')
@@ -147,7 +149,7 @@ describe('convert screen', () => {
     }
     await from.setValue('5')
     await convert(w)
-    await settle()
+    await flushed(finance)
     expect(vi.mocked(Transform).mock.calls[0]?.[0]).toEqual({
       from_symbol: 'QIROT',
       to_symbol: 'USDT',

@@ -8,7 +8,7 @@ import type { Envelope } from '@/api/types/shared'
 import type { HomeIndexData, HomeLineData } from '@/api/types/home'
 import type { CommonData, ContentArticle } from '@/api/types/common'
 import { go } from '@/router/nav'
-import { button, deferred, mountScreen, settle, tab, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, mountScreen, tab, toasts, unmountScreens, until } from '@/test-utils'
 import Home from './index.vue'
 import { handOver } from './handover'
 // Loaded here so the screen's lazy popups resolve from the module cache.
@@ -283,8 +283,9 @@ describe('partners and social links', () => {
     expect(cells[0]!.element.closest('ul')?.children).toHaveLength(3)
 
     await cells[0]?.trigger('click')
-    await settle()
-    expect(document.body.querySelector('[data-testid="channel-popup"]')?.textContent).toContain('Velmora Official')
+    const popup = () => document.body.querySelector('[data-testid="channel-popup"]')
+    await until(() => expect(popup()).not.toBeNull())
+    expect(popup()?.textContent).toContain('Velmora Official')
     expect(openSpy).not.toHaveBeenCalled()
 
     await cells[1]?.trigger('click')
@@ -298,7 +299,7 @@ describe('partners and social links', () => {
     const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="head-user"]').trigger('click')
-    await settle()
+    await until(() => expect(document.body.querySelector('[data-testid="side-menu"]')).not.toBeNull())
     const menu = document.body.querySelector('[data-testid="side-menu"]')
     expect(menu?.textContent).toContain('demo@velmora.test')
     expect(menu?.textContent).toContain('UID: 100238')

@@ -3,13 +3,16 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import * as common from '@/api/common'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
+import * as home from '@/api/home'
 import { HomeIndex, HomeLine } from '@/api/home'
 import type { Envelope } from '@/api/types/shared'
 import type { HomeIndexData, HomeLineData } from '@/api/types/home'
 import type { CommonData } from '@/api/types/common'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
+import { flushed, until } from '@/test-utils/async'
 import Home from './index.vue'
 
 // What Home would fetch later: the chart library and the side menu's chunk. Their modules note being loaded.
@@ -41,6 +44,13 @@ function deferred<T>() {
   let resolve!: (v: T) => void
   const promise = new Promise<T>((res) => (resolve = res))
   return { promise, resolve }
+}
+/** Home's calls. */
+const asked = [home, common]
+/** A frame of the page passes, and the task a frame callback queued with no delay has run: the chart's start. */
+async function nextFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  await new Promise((resolve) => setTimeout(resolve, 0))
 }
 const rows = (image: string): Envelope<CommonData> => ({
   statusCode: 200,
@@ -88,14 +98,16 @@ describe('Home once left', () => {
 
     // The session was refused: the app moves on to Login, whose chunk is still on its way.
     const moving = router.push('/login')
-    await flushPromises()
+    // Login's chunk has been asked for: Home has been left.
+    await until(() => expect(loginArrives).toBeDefined())
     content.forEach((answer, i) => answer.resolve(rows(`/picture-${i}.svg`)))
     index.resolve({ statusCode: 200, data: { uid: 7, static_profit: 3 } })
     line.resolve({ statusCode: 200, data: { date: ['d'], price: [1] } })
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
+    // The answers have been taken, the chart's start has come, then the idle periods Home asked for.
+    await flushed(asked)
+    await nextFrame()
     for (const run of idle) run()
-    await flushPromises()
+    await flushed(asked)
 
     expect(wrapper.find('[data-testid="head-user"]').text()).toBe('UID:')
     expect(
@@ -120,10 +132,12 @@ describe('Home once left', () => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/home', component: Home }] })
     await router.push('/home')
     wrapper = mount(RouterView, { global: { plugins: [router, i18n] }, attachTo: document.body })
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
-    for (const run of idle) run()
-    await flushPromises()
+    // Each idle period Home asks for passes as it asks, until the chart and the popups' chunks are in.
+    await until(() => {
+      for (const run of idle.splice(0)) run()
+      expect([...loaded].sort()).toEqual(['channels', 'chart', 'side menu'])
+    })
+    await flushed(asked)
 
     expect(wrapper.find('[data-testid="head-user"]').text()).toBe('UID: 7')
     expect(

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as finance from '@/api/finance'
 import { RechargeList, WithdrawList } from '@/api/finance'
 import { showScreen, unmountScreens } from '@/test-utils'
 import rechargeRecord from './record.vue'
@@ -7,7 +8,7 @@ import withdrawRecord from '@/views/exchange/list.vue'
 vi.mock('@/api/finance', () => ({ RechargeList: vi.fn(), WithdrawList: vi.fn() }))
 vi.mock('@/router/nav', () => ({ go: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 
-const show = (view: typeof rechargeRecord) => showScreen(view)
+const show = (view: typeof rechargeRecord) => showScreen(view, finance)
 
 afterEach(() => {
   unmountScreens()

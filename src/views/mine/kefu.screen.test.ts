@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CustomerList } from '@/api/home'
 import type { Envelope } from '@/api/types/shared'
 import type { CustomerListData, CustomerListRow } from '@/api/types/home'
-import { showScreen, unmountScreens } from '@/test-utils'
+import { deferred, showScreen, unmountScreens } from '@/test-utils'
 import kefu from './kefu.vue'
 
 vi.mock('@/api/home', () => ({ CustomerList: vi.fn() }))
@@ -19,7 +19,7 @@ const page = (list: CustomerListRow[], count: number): Envelope<CustomerListData
   data: { rows: list, count },
 })
 
-const show = () => showScreen(kefu)
+const show = () => showScreen(kefu, CustomerList)
 
 afterEach(() => {
   unmountScreens()
@@ -52,7 +52,7 @@ describe('customer service', () => {
   })
 
   it('shows no loading text of its own while page 1 loads', async () => {
-    vi.mocked(CustomerList).mockReturnValue(new Promise(() => undefined))
+    vi.mocked(CustomerList).mockReturnValue(deferred<Envelope<CustomerListData>>().promise)
     const w = await show()
     expect(w.get('.vm-paged__loading').text()).toBe('')
     expect(w.text()).not.toContain('No more')

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import * as finance from '@/api/finance'
 import { PledgeBuy, PledgeConfig, PledgeList, PledgeRevote, PledgeSummary } from '@/api/finance'
 import type { Envelope } from '@/api/types/shared'
 import type { PledgeListData, PledgeListRequest, PledgeOrderRow } from '@/api/types/finance'
 import ar from '@/assets/lang/ar.json'
 import { i18n } from '@/plugins/i18n'
 import { go } from '@/router/nav'
-import { button, deferred, dialog, named, settle, showScreen, tab, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, dialog, flushed, named, showScreen, tab, toasts, unmountScreens, until } from '@/test-utils'
 import Pledge from './index.vue'
 
 vi.mock('@/components/toast', async (original) => ({
@@ -43,7 +44,7 @@ const page = (rows: PledgeOrderRow[], count = rows.length): Envelope<PledgeListD
 })
 const listCalls = () => vi.mocked(PledgeList).mock.calls.map((c) => c[0])
 
-const show = () => showScreen(Pledge)
+const show = () => showScreen(Pledge, finance)
 const cards = (w: VueWrapper) => w.findAll('[data-testid="order-card"]')
 // The period field opens the popup of periods; its name is the label and the value, in any language.
 const periodField = (w: VueWrapper) => w.get('button[aria-haspopup="dialog"]')
@@ -51,7 +52,7 @@ const submit = (w: VueWrapper) => button(w, 'Pledge').trigger('click')
 
 async function choosePeriod(w: VueWrapper, day: number): Promise<void> {
   await periodField(w).trigger('click')
-  await settle()
+  await until(() => expect(w.findAll('[data-testid="period-entry"]').length).toBeGreaterThan(0))
   const entry = w.findAll('[data-testid="period-entry"]').find((e) => e.text().startsWith(`${day} Days`))!
   await entry.trigger('click')
 }
@@ -120,16 +121,16 @@ describe('tab switch', () => {
   it('loads the completed list only when first chosen, ignores a tap on the active item, and reloads on every change', async () => {
     const w = await show()
     await tab(w, 'Completed').trigger('click')
-    await settle()
+    await flushed(finance)
     await tab(w, 'Completed').trigger('click')
-    await settle()
+    await flushed(finance)
     expect(listCalls()).toEqual([
       { page: 1, status: 1 },
       { page: 1, status: 2 },
     ])
     expect(tab(w, 'Completed').attributes('aria-selected')).toBe('true')
     await tab(w, 'Pledge in progress').trigger('click')
-    await settle()
+    await flushed(finance)
     expect(listCalls()).toEqual([
       { page: 1, status: 1 },
       { page: 1, status: 2 },
@@ -144,11 +145,11 @@ describe('tab switch', () => {
       .mockImplementation(async (body?: PledgeListRequest) => (body?.status === 1 ? page([order(7000)]) : page([])))
     const w = await show()
     await tab(w, 'Completed').trigger('click')
-    await settle()
+    await flushed(finance)
     await tab(w, 'Pledge in progress').trigger('click')
-    await settle()
+    await flushed(finance)
     stale.resolve(page([order(6000, { amount_remain: 6 }), order(6001, { amount_remain: 6 })]))
-    await settle()
+    await flushed(finance)
     expect(w.findAll('[data-testid="order-amount"]').map((a) => a.text())).toEqual(['1000.00'])
   })
 })
@@ -180,10 +181,9 @@ describe('the form', () => {
     const w = await show()
     const marks = () => w.findAll('[data-testid="period-entry"]').map((e) => e.attributes('aria-current') ?? null)
     await choosePeriod(w, 30)
-    await settle()
-    expect(dialog('Please select a period').element.style.display).toBe('none')
+    await until(() => expect(dialog('Please select a period').element.style.display).toBe('none'))
     await choosePeriod(w, 30)
-    await settle()
+    await until(() => expect(dialog('Please select a period').element.style.display).toBe('none'))
     expect(marks()).toEqual([null, 'true', null])
     expect(dialog('Please select a period').element.style.display).toBe('none')
     expect(w.get('[data-testid="pledge-period"]').text()).toBe('30 Days')
@@ -202,7 +202,7 @@ describe('the form', () => {
     expect(w.get('[data-testid="pledge-period"]').text()).toBe('3 Days (Reward)')
     expect(w.get('[data-testid="pledge-rate"]').text()).toBe('0.5%')
     await submit(w)
-    await settle()
+    await flushed(finance)
     expect(vi.mocked(PledgeBuy).mock.calls).toEqual([[{ amount: '100', day: 3, is_revote: 1 }]])
   })
 
@@ -212,7 +212,7 @@ describe('the form', () => {
     try {
       const w = await show()
       await periodField(w).trigger('click')
-      await settle()
+      await until(() => expect(w.findAll('[data-testid="period-entry"]').length).toBeGreaterThan(0))
       // each entry's last line is its rate
       expect(w.findAll('[data-testid="period-entry"]').map((e) => e.findAll('span').at(-1)!.text())).toEqual([
         '0.5% ≈سعر الفائدة',
@@ -236,7 +236,7 @@ describe('the form', () => {
     await w.get('#pledge-amount').setValue(amount)
     if (day !== null) await choosePeriod(w, day)
     await submit(w)
-    await settle()
+    await flushed(finance)
     expect(toasts()).toEqual([message])
     expect(PledgeBuy).not.toHaveBeenCalled()
   })
@@ -254,11 +254,11 @@ describe('the form', () => {
     const fresh = deferred<Envelope<PledgeListData>>()
     vi.mocked(PledgeList).mockReturnValueOnce(fresh.promise)
     answer.resolve({ statusCode: 200 })
-    await settle()
+    await flushed(finance)
     // the list starts again empty while its page 1 is on its way
     expect(cards(w)).toHaveLength(0)
     fresh.resolve(page([order(5001), order(5000)]))
-    await settle()
+    await flushed(finance)
     expect(cards(w)).toHaveLength(2)
     expect(toasts()).toEqual(['Pledge successful'])
     expect(PledgeSummary).toHaveBeenCalledTimes(2)
@@ -279,7 +279,7 @@ describe('the form', () => {
     await choosePeriod(w, 30)
     await w.get('[data-testid="pledge-revote"]').trigger('click')
     await submit(w)
-    await settle()
+    await flushed(finance)
     expect(vi.mocked(PledgeBuy).mock.calls).toEqual([[{ amount: '500', day: 30, is_revote: 0 }]])
     expect(toasts()).toEqual(['Pledge failed'])
     expect(PledgeSummary).toHaveBeenCalledTimes(1)
@@ -291,7 +291,7 @@ describe('the form', () => {
     await w.get('#pledge-amount').setValue('500')
     await choosePeriod(w, 30)
     await submit(w)
-    await settle()
+    await flushed(finance)
     expect(toasts()).toEqual([])
     expect(listCalls()).toHaveLength(1)
   })
@@ -327,7 +327,7 @@ describe('order cards', () => {
     for (const tabName of ['Pledge in progress', 'Completed']) {
       if (tabName === 'Completed') {
         await tab(w, tabName).trigger('click')
-        await settle()
+        await flushed(finance)
       }
       const card = w.get('[data-testid="order-card"]')
       expect(card.get('[data-testid="order-reward-time"]').text()).toMatch(
@@ -342,7 +342,7 @@ describe('order cards', () => {
     vi.mocked(PledgeList).mockResolvedValue(page([order(5002)]))
     const w = await show()
     await tab(w, 'Completed').trigger('click')
-    await settle()
+    await flushed(finance)
     const card = w.get('[data-testid="order-card"]')
     expect(named(card, 'span', 'Redemption').text()).toBe('Redemption')
     expect(card.find('button').exists()).toBe(false)
@@ -363,7 +363,7 @@ describe('the reinvestment switch of a card', () => {
     expect(vi.mocked(PledgeRevote).mock.calls).toEqual([[{ pledge_order_id: 5000, is_revote: 0 }]])
     vi.mocked(PledgeList).mockResolvedValue(page([order(5000, { is_revote: 0 })]))
     answer.resolve({ statusCode: 200 })
-    await settle()
+    await flushed(finance)
     expect(toasts()).toEqual(['Operation Succeeded'])
     expect(listCalls()).toEqual([
       { page: 1, status: 1 },
@@ -379,12 +379,12 @@ describe('the reinvestment switch of a card', () => {
     const refreshed = deferred<Envelope<PledgeListData>>()
     vi.mocked(PledgeList).mockReturnValueOnce(refreshed.promise)
     await switchOf(w).trigger('click')
-    await settle()
+    await flushed(finance)
     expect(listCalls()).toHaveLength(2)
     expect(switchOf(w).attributes('aria-checked')).toBe('false')
     // the server still has the order's reinvestment on
     refreshed.resolve(page([order(5000, { is_revote: 1 })]))
-    await settle()
+    await flushed(finance)
     expect(switchOf(w).attributes('aria-checked')).toBe('true')
   })
 
@@ -395,7 +395,7 @@ describe('the reinvestment switch of a card', () => {
     vi.mocked(PledgeRevote).mockImplementation(answer)
     const w = await show()
     await switchOf(w).trigger('click')
-    await settle()
+    await flushed(finance)
     expect(switchOf(w).attributes('aria-checked')).toBe('true')
     expect(toasts()).toEqual(shown)
     expect(listCalls()).toHaveLength(1)

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { showToast } from '@/components/toast'
+import * as common from '@/api/common'
 import { CommonRedeemRules } from '@/api/common'
+import * as finance from '@/api/finance'
 import { PledgeProfit, PledgeSell, RedemptionList } from '@/api/finance'
 import type { Envelope } from '@/api/types/shared'
 import type { CommonData } from '@/api/types/common'
 import type { PledgeOrderRow } from '@/api/types/finance'
 import { back, go } from '@/router/nav'
-import { button, deferred, named, page, settle, showScreen, toasts, unmountScreens } from '@/test-utils'
+import { button, deferred, flushed, named, page, showScreen, toasts, unmountScreens, until } from '@/test-utils'
 import Redeem from './redeem.vue'
 import RedeemList from './redeemList.vue'
 import IncomeList from './list.vue'
@@ -42,8 +44,9 @@ async function open(component: typeof Redeem, path: string): Promise<VueWrapper>
     routes: [{ path: '/:any(.*)', component: { template: '<div />' } }],
   })
   await router.push(path)
-  return showScreen(component, { global: { plugins: [router] } })
+  return showScreen(component, api, { global: { plugins: [router] } })
 }
+const api = [common, finance]
 const openRedeem = (item: PledgeOrderRow | null = order, rate = '0.9') =>
   open(Redeem, item ? `/redeem?item=${encodeURIComponent(JSON.stringify(item))}&rate=${rate}` : '/redeem')
 // The share chips are the buttons that stay pressed.
@@ -51,14 +54,17 @@ const chips = (w: VueWrapper) => w.findAll('button[aria-pressed]')
 const chip = (w: VueWrapper, label: string) => named(w, 'button[aria-pressed]', label)
 const tapRedemption = (w: VueWrapper) => button(w, 'Redemption').trigger('click')
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="redeem-confirm"]')
+const dialogShown = () => dialog() !== null && dialog()!.style.display !== 'none'
+/** The confirmation has been drawn open. */
+const confirmationOpen = () => until(() => expect(dialogShown()).toBe(true))
 const dialogButton = (name: string) =>
   named<HTMLButtonElement>(page(), '[data-testid="redeem-confirm"] button', name).element
 /** Taps Redemption and answers the confirmation. */
 async function submit(w: VueWrapper, answer: 'Confirm' | 'Cancel' = 'Confirm'): Promise<void> {
   await tapRedemption(w)
-  await settle()
+  await confirmationOpen()
   dialogButton(answer).click()
-  await settle()
+  await flushed(api)
 }
 const lines = (w: VueWrapper) => [
   w.get('[data-testid="redeem-fee"]').text(),
@@ -136,17 +142,17 @@ describe('redemption screen', () => {
     const w = await openRedeem()
     await chip(w, 'All').trigger('click')
     await tapRedemption(w)
-    await settle()
+    await confirmationOpen()
     expect(dialog()?.getAttribute('role')).toBe('dialog')
     expect(document.getElementById(dialog()?.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Redemption?')
     expect(PledgeSell).not.toHaveBeenCalled()
     dialogButton('Confirm').click()
-    await settle()
+    await until(() => expect(PledgeSell).toHaveBeenCalled())
     // a second confirmation while the first is in flight sends nothing more
     await submit(w)
     expect(vi.mocked(PledgeSell).mock.calls).toEqual([[{ pledge_order_id: 5000, amount: '1000.00' }]])
     answer.resolve({ statusCode: 200 })
-    await settle()
+    await flushed(api)
     expect(toasts().at(-1)).toBe('Redemption Success')
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -175,11 +181,11 @@ describe('redemption screen', () => {
     vi.mocked(showToast).mockClear()
     await w.get('#redeem-amount').setValue(amount)
     await tapRedemption(w)
-    await settle()
+    await confirmationOpen()
     // no check has run before the confirmation
     expect(toasts()).toEqual([])
     dialogButton('Confirm').click()
-    await settle()
+    await flushed(api)
     expect(toasts()).toEqual([message])
     expect(PledgeSell).not.toHaveBeenCalled()
   })
@@ -190,13 +196,13 @@ describe('redemption screen', () => {
     vi.mocked(showToast).mockClear()
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     await w.get('.redeem__submit').trigger('click')
-    await settle()
+    await flushed(api)
     expect(toasts()).toEqual([{ message: 'You are offline. Try again once connected.', type: 'text' }])
     expect(dialog() === null || dialog()!.style.display === 'none').toBe(true)
     expect((w.get('#redeem-amount').element as HTMLInputElement).value).toBe('100')
     onLine.mockReturnValue(true)
     await w.get('.redeem__submit').trigger('click')
-    await settle()
+    await confirmationOpen()
     expect(dialog()?.style.display).not.toBe('none')
     expect(dialog()).not.toBeNull()
     onLine.mockRestore()
@@ -263,7 +269,7 @@ describe('the fee warning', () => {
     const w = await openRedeem()
     await meanwhile(w)
     rules.resolve({ statusCode: 200, data: { rows: [{ article_content: '<p>Rules apply</p>' }], count: 1 } })
-    await settle()
+    await flushed(common, finance)
     expect(w.text()).toContain('Rules apply')
     expect(toasts()).toEqual(shown)
   })

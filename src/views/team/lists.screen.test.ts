@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import * as team from '@/api/team'
 import { TeamGlobal, TeamParallel, TeamPromotion, TeamVip } from '@/api/team'
 import type { Envelope, Paged } from '@/api/types/shared'
 import type { TeamIncomeRow } from '@/api/types/team'
-import { button, deferred, dialog, showScreen, tab, unmountScreens } from '@/test-utils'
+import { button, deferred, dialog, flushed, showScreen, tab, unmountScreens } from '@/test-utils'
 import { dayDigits, pickerDay } from '@/utils/format'
 import listA from './listA.vue'
 import listB from './listB.vue'
@@ -24,7 +25,7 @@ const row = (n: number, date: string | undefined = `202612${String(10 + (n % 20)
 })
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i))
 
-const open = (page: Parameters<typeof showScreen>[0]) => showScreen(page)
+const open = (page: Parameters<typeof showScreen>[0]) => showScreen(page, team)
 const shownRows = (w: VueWrapper) => w.findAll('[data-testid="income-row"]').map((r) => r.text())
 const bodies = (fn: unknown) => vi.mocked(fn as (...a: unknown[]) => unknown).mock.calls.map((c) => c[0])
 
@@ -211,9 +212,9 @@ describe('a filter change while a page is on its way', () => {
     const w = await open(page)
     await tab(w, item).trigger('click')
     newer.resolve(answer([row(7, '20261201')]))
-    await flushPromises()
+    await flushed(team)
     older.resolve(answer([row(1, '20261224'), row(2, '20261224')], 2))
-    await flushPromises()
+    await flushed(team)
     expect(shownRows(w)).toEqual([shown])
   })
 })

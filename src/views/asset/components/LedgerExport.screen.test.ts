@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { showAnnouncedToasts } from '@/components/callToasts'
 import { showToast } from '@/components/toast'
+import * as finance from '@/api/finance'
 import { AssetHistoryScenes, AssetsHistory } from '@/api/finance'
 import type { Envelope } from '@/api/types/shared'
 import type { AssetsHistoryData, AssetsHistoryRow } from '@/api/types/finance'
 import en from '@/assets/lang/en.json'
 import { shareFile } from '@/platform/bridge/share'
 import { i18n } from '@/plugins/i18n'
+import { deferred, flushed, until } from '@/test-utils/async'
 import flowrecord from '../flowrecord.vue'
 import { today } from '../flowrecord'
 
@@ -35,9 +37,6 @@ const page = (list: AssetsHistoryRow[], count: number): Envelope<AssetsHistoryDa
   statusCode: 200,
   data: { rows: list, count },
 })
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 const record = (r: AssetsHistoryRow) =>
   `${r.createdAt},Convert in,${r.flow === 1 ? '-' : ''}${r.amount},Convert in USDT\r\n`
 const HEADER = '\uFEFFTime,Type,Amount,Description\r\n'
@@ -50,10 +49,9 @@ async function show(listPages: (Envelope<AssetsHistoryData> | Error)[]) {
     else vi.mocked(AssetsHistory).mockResolvedValueOnce(p)
   }
   const w = mount(flowrecord, { global: { plugins: [i18n] }, attachTo: document.body })
-  // Each page is asked in a task of its own: wait for the pages rather than for a number of turns, then for the last
-  // answer to be drawn, and check that no page more was asked.
-  await vi.waitFor(() => expect(AssetsHistory).toHaveBeenCalledTimes(listPages.length))
-  await settle()
+  // Each page is asked in a task of its own: the list is done once its calls are answered and drawn and no page more
+  // was asked.
+  await flushed(finance)
   expect(AssetsHistory).toHaveBeenCalledTimes(listPages.length)
   vi.mocked(AssetsHistory).mockClear()
   return w
@@ -81,16 +79,19 @@ describe('ledger export', () => {
   it('fetches the pages the list does not hold one at a time, with progress, and hands over every row', async () => {
     // The list's second page failed: it holds page 1 of 3.
     await show([page(rows(1, 10), 25), new Error('500')])
-    let answer: (v: Envelope<AssetsHistoryData>) => void = () => undefined
+    const answer = deferred<Envelope<AssetsHistoryData>>()
     vi.mocked(AssetsHistory)
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockReturnValueOnce(answer.promise)
       .mockResolvedValueOnce(page(rows(21, 25), 25))
     exportButton().click()
-    await settle()
+    await until(() => expect(sheetText()).toContain('Exporting… 2 / 3'))
+    await flushed(finance)
     expect(sheetText()).toContain('Exporting… 2 / 3')
     expect(sentPages()).toEqual([{ page: 2, scene: '', date: today() }])
-    answer(page(rows(11, 20), 25))
-    await settle()
+    answer.resolve(page(rows(11, 20), 25))
+    await until(() => expect(shareFile).toHaveBeenCalled())
+    await flushed(finance)
+    await until(() => expect(sheetText()).toBeNull())
     expect(sentPages()).toEqual([
       { page: 2, scene: '', date: today() },
       { page: 3, scene: '', date: today() },
@@ -111,7 +112,8 @@ describe('ledger export', () => {
   it('asks for nothing more when the list holds the whole day', async () => {
     await show([page(rows(1, 10), 12), page(rows(11, 12), 12)])
     exportButton().click()
-    await settle()
+    await until(() => expect(shareFile).toHaveBeenCalled())
+    await flushed(finance)
     expect(AssetsHistory).not.toHaveBeenCalled()
     expect(vi.mocked(shareFile).mock.calls[0]![0].text).toBe(HEADER + rows(1, 12).map(record).join(''))
   })
@@ -120,7 +122,8 @@ describe('ledger export', () => {
     await show([page([], 0)])
     vi.mocked(AssetsHistory).mockResolvedValue(page([], 0))
     exportButton().click()
-    await settle()
+    await until(() => expect(toasts()).toEqual(['Nothing to export']))
+    await flushed(finance)
     expect(toasts()).toEqual(['Nothing to export'])
     expect(shareFile).not.toHaveBeenCalled()
   })
@@ -131,7 +134,8 @@ describe('ledger export', () => {
       .mockResolvedValueOnce(page(rows(11, 20), 25))
       .mockRejectedValueOnce(new Error('500'))
     exportButton().click()
-    await settle()
+    await until(() => expect(toasts()).toEqual(['The export failed. Nothing was saved.']))
+    await flushed(finance)
     expect(sentPages().map((b) => b?.page)).toEqual([2, 3])
     expect(toasts()).toEqual(['The export failed. Nothing was saved.'])
     expect(shareFile).not.toHaveBeenCalled()
@@ -141,7 +145,8 @@ describe('ledger export', () => {
     await show([page(rows(1, 10), 25), new Error('500')])
     onLine = false
     exportButton().click()
-    await settle()
+    await until(() => expect(toasts()).toEqual(['You are offline. Try again once connected.']))
+    await flushed(finance)
     expect(toasts()).toEqual(['You are offline. Try again once connected.'])
     expect(AssetsHistory).not.toHaveBeenCalled()
     expect(sheetText()).toBeNull()
@@ -152,7 +157,8 @@ describe('ledger export', () => {
       return page(rows(11, 20), 25)
     })
     exportButton().click()
-    await settle()
+    await until(() => expect(toasts()).toHaveLength(2))
+    await flushed(finance)
     expect(sentPages().map((b) => b?.page)).toEqual([2])
     expect(toasts().at(-1)).toBe('You are offline. Try again once connected.')
     expect(shareFile).not.toHaveBeenCalled()
@@ -160,18 +166,17 @@ describe('ledger export', () => {
 
   it('cancels from the sheet: the page on its way is dropped and nothing is handed over', async () => {
     await show([page(rows(1, 10), 25), new Error('500')])
-    let answer: (v: Envelope<AssetsHistoryData>) => void = () => undefined
-    vi.mocked(AssetsHistory).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const answer = deferred<Envelope<AssetsHistoryData>>()
+    vi.mocked(AssetsHistory).mockReturnValueOnce(answer.promise)
     exportButton().click()
-    await settle()
+    await until(() => expect(sheetText()).toContain('Cancel'))
     const cancel = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="ledger-export"] button')].find(
       (b) => b.textContent?.trim() === 'Cancel',
     )!
     cancel.click()
-    await settle()
-    expect(sheetText()).toBeNull()
-    answer(page(rows(11, 20), 25))
-    await settle()
+    await until(() => expect(sheetText()).toBeNull())
+    answer.resolve(page(rows(11, 20), 25))
+    await flushed(finance)
     expect(sentPages().map((b) => b?.page)).toEqual([2])
     expect(shareFile).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])

@@ -1,19 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
 import PriceChart from './PriceChart.vue'
+import { until } from '@/test-utils/async'
 import { createPriceChart } from './priceLinePlot'
 
 vi.mock('./priceLinePlot', () => ({ createPriceChart: vi.fn() }))
 
-// The chart starts after the first paint: a frame, then two tasks.
-async function started(): Promise<void> {
-  await new Promise((resolve) => requestAnimationFrame(resolve))
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
-  }
-}
-
+// The chart starts after the first paint, a frame and two tasks later: the tests wait for its start, or for the
+// report of its failure.
 afterEach(() => vi.restoreAllMocks())
 
 it('a chart that failed to start leaves nothing behind, and the next visit starts and draws it', async () => {
@@ -24,7 +18,7 @@ it('a chart that failed to start leaves nothing behind, and the next visit start
   })
   const props = { dates: ['05-01', '05-02'], prices: [1, 2] }
   const first = mount(PriceChart, { props, attachTo: document.body })
-  await started()
+  await until(() => expect(logged).toHaveBeenCalled())
   expect(first.get('[data-testid="price-chart"]').element.childElementCount).toBe(0)
   expect(first.classes()).not.toContain('price-chart--drawn')
   expect(logged).toHaveBeenCalledWith('price chart', expect.any(RangeError))
@@ -33,7 +27,7 @@ it('a chart that failed to start leaves nothing behind, and the next visit start
   const chart = { setSeries: vi.fn(), resize: vi.fn(), destroy: vi.fn() }
   vi.mocked(createPriceChart).mockReturnValueOnce(chart)
   const second = mount(PriceChart, { props, attachTo: document.body })
-  await started()
+  await until(() => expect(second.classes()).toContain('price-chart--drawn'))
   expect(createPriceChart).toHaveBeenCalledTimes(2)
   expect(chart.setSeries).toHaveBeenCalledWith(['05-01', '05-02'], [1, 2])
   expect(second.classes()).toContain('price-chart--drawn')
@@ -42,12 +36,12 @@ it('a chart that failed to start leaves nothing behind, and the next visit start
 })
 
 it('prices that arrive while the chart has not started do not mark it drawn', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.mocked(createPriceChart).mockImplementationOnce(() => {
     throw new Error('no canvas')
   })
   const w = mount(PriceChart, { props: { dates: [], prices: [] }, attachTo: document.body })
-  await started()
+  await until(() => expect(logged).toHaveBeenCalledWith('price chart', expect.any(Error)))
   await w.setProps({ dates: ['05-01'], prices: [3] })
   expect(w.classes()).not.toContain('price-chart--drawn')
   w.unmount()

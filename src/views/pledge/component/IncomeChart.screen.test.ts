@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import ar from '@/assets/lang/ar.json'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
+import { until } from '@/test-utils/async'
 import { incomeByDay } from '../incomeDays'
 import type { IncomePicture } from '../incomeDays'
 import type { IncomeDays, IncomeState } from '../useIncomeDays'
@@ -49,8 +50,7 @@ describe('daily income picture', () => {
     )
     income.picture.value = picture
     income.state.value = 'ready'
-    await flushPromises()
-    await flushPromises()
+    await until(() => expect(createIncomeChart).toHaveBeenCalled())
     const [host, , days, values, rtl] = vi.mocked(createIncomeChart).mock.calls[0]!
     expect(host).toBe(plot.element)
     expect([days.length, values.slice(-2), rtl]).toEqual([30, [1.25, 0.5], false])
@@ -72,8 +72,7 @@ describe('daily income picture', () => {
     const { w, income } = mountWith('loading', null)
     income.picture.value = incomeByDay([{ date: '2026-12-20', profit: '2' }], TODAY)
     income.state.value = 'ready'
-    await flushPromises()
-    await flushPromises()
+    await until(() => expect(createIncomeChart).toHaveBeenCalled())
     expect(w.get('section').attributes('dir')).toBe('rtl')
     expect(vi.mocked(createIncomeChart).mock.calls[0]![4]).toBe(true)
     expect(w.get('[role="img"]').attributes('aria-label')).toBe(ar.app.income.chart)
