@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import en from '@/assets/lang/en.json'
 import ar from '@/assets/lang/ar.json'
 import { periodText, pledgeCheck, popupRateLine, rewardTimeLine, rewriteOrderDates, summaryTexts } from './pledgeState'
 import type { PledgeInput } from './pledgeState'
+import { lookup, orderRow, t } from './ruleFixtures'
+import type { Pack } from './ruleFixtures'
 
-type Pack = Record<string, Record<string, unknown>>
-const lookup = (pack: Pack) => (key: string) => {
-  const [ns, name] = key.split('.') as [string, string]
-  return String(pack[ns]?.[name])
-}
-const t = lookup(en as unknown as Pack)
 const tAr = lookup(ar as unknown as Pack)
 
 describe('pledgeCheck', () => {
@@ -91,19 +86,7 @@ describe('form texts', () => {
 })
 
 describe('order cards', () => {
-  const row = {
-    pledge_order_id: 5000,
-    day: 30,
-    profit_rate: 0.012,
-    user_id: 100238,
-    amount_remain: '1000',
-    last_profit: 20.72538,
-    history_profit: '124.35',
-    createdAt: '2026-12-18T07:00:00.000Z',
-    expired_time: '2027-01-17T07:00:00.000Z',
-    revote_time: '2027-01-17T07:00:00.000Z',
-    is_revote: 1,
-  }
+  const row = orderRow
 
   it('rewrites the date-times in local time, in place of the sent texts', () => {
     const local = (iso: string) => dayjs(iso).format('YYYY-MM-DD HH:mm:ss')

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import en from '@/assets/lang/en.json'
 import { mapRedemptionRow, redemptionTexts } from './redeemListState'
-
-type Pack = Record<string, Record<string, unknown>>
-const lookup = (pack: Pack) => (key: string) => {
-  const [ns, name] = key.split('.') as [string, string]
-  return String(pack[ns]?.[name])
-}
-const t = lookup(en as unknown as Pack)
+import { t } from './ruleFixtures'
 
 describe('redemption rows', () => {
   it.each([
