@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite'
 
-// Loaded on demand by the screens that need them, each in a chunk of its own: the chart, QR, scanner, capture,
-// phone-shell bridge and the sanitiser (RichText and the pages built on it).
+// Loaded on demand by the screens that need them, each in a chunk of its own: the chart (with the locale of its
+// number format, so that Home's chart never pulls in the shared chunks), QR, scanner, capture, phone-shell bridge and
+// the sanitiser (RichText and the pages built on it).
 const ON_DEMAND =
-  /\/src\/(platform\/(capture|richText|bridge\/)|components\/(RichText|ArticlePage)\.vue|views\/home\/components\/priceLinePlot)/
+  /\/src\/(platform\/(capture|richText|bridge\/)|components\/(RichText|ArticlePage)\.vue|views\/home\/components\/priceLinePlot|utils\/formatLocale)/
 
 /**
  * The shared chunk a module of the lazy screens belongs to, or null to leave it to the automatic split: Vant's

@@ -94,6 +94,17 @@ test('with a session the tab screens are fetched after Home is shown, and openin
   ).toEqual([])
 })
 
+test("Home's price chart needs only the chart library: it draws while the shared chunks are held back", async ({
+  page,
+  sandbox,
+}) => {
+  // The kit's and Vant's chunks, which every other screen needs, never arrive: the chart must not wait for them.
+  await page.route(/\/assets\/(kit|vant|vant-pickers)-[^/]*\.(js|css)$/, () => undefined)
+  await openLoggedIn(page, sandbox, '/home')
+  await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
+  await expect(page.getByTestId('price-chart')).toHaveClass(/price-chart--drawn/)
+})
+
 test('a user who saves data gets no screen fetched ahead', async ({ page, sandbox }) => {
   await page.addInitScript(() =>
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),

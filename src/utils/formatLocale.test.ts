@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { catalogue } from '@/plugins/catalogue'
 import { formatLocale, usableLocale } from './formatLocale'
 
 describe('usableLocale', () => {
@@ -30,16 +31,17 @@ describe('formatLocale', () => {
   afterEach(() => {
     vi.restoreAllMocks()
     document.documentElement.lang = ''
+    catalogue.global.locale.value = 'en'
   })
 
-  it('takes the platform language, then the lang of the page, then "en"', () => {
-    const language = vi.spyOn(navigator, 'language', 'get')
-    document.documentElement.lang = 'ja'
-    language.mockReturnValue('de-CH')
-    expect(formatLocale()).toBe('de-CH')
-    language.mockReturnValue('C')
+  it("takes the catalogue's locale, whatever the platform and the page say", () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('de-CH')
+    document.documentElement.lang = 'ar'
+    catalogue.global.locale.value = 'ja'
     expect(formatLocale()).toBe('ja')
-    document.documentElement.lang = ''
+    catalogue.global.locale.value = 'zh-TW'
+    expect(formatLocale()).toBe('zh-TW')
+    catalogue.global.locale.value = 'C'
     expect(formatLocale()).toBe('en')
   })
 })

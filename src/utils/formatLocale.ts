@@ -1,3 +1,5 @@
+import { catalogue } from '@/plugins/catalogue'
+
 /**
  * The first candidate that `Intl` reads and has data for, in its canonical form, else "en".
  * The platform may send anything as its language ("C", "en_US.UTF-8", ""): `Intl` throws on a malformed tag.
@@ -21,7 +23,7 @@ export function usableLocale(candidates: readonly (string | null | undefined)[])
   return 'en'
 }
 
-/** The locale to give `Intl`: the platform's language, else the app's own (the `lang` start-up sets), else "en". */
+/** The locale to give `Intl`: the catalogue's, the language the app speaks (else "en"). */
 export function formatLocale(): string {
-  return usableLocale([globalThis.navigator?.language, globalThis.document?.documentElement.lang])
+  return usableLocale([catalogue.global.locale.value])
 }
