@@ -1,5 +1,9 @@
-/** The keys the client keeps in the web view's local storage: the six of start-up and the withdraw address book. */
-export type StorageKey = 'token' | 'account' | 'uuid' | 'localeLang' | 'domain' | 'domainApi' | 'addressBook'
+/**
+ * The keys the client keeps in the web view's local storage: the six of start-up, the withdraw address book, and the
+ * app lock's settings with its passcode hash (`appLock`, absent while every setting of the lock is off).
+ */
+export type StorageKey =
+  'token' | 'account' | 'uuid' | 'localeLang' | 'domain' | 'domainApi' | 'addressBook' | 'appLock'
 
 function area(): Storage | null {
   try {
