@@ -20,6 +20,8 @@ export function endLockedSession(): Promise<void> {
   const { bio } = readLock()
   forgetLock()
   void forgetBiometrics(bio).catch(() => undefined)
+  // Ended first, so the navigation to Login replaces whatever the screen beneath was waiting to open.
+  const cleared = endSession('expired')
   unlockApp()
-  return endSession('expired')
+  return cleared
 }
