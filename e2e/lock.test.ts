@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openLoggedIn, test, toast, watchPageErrors } from './fixtures'
+import { expect, openLoggedIn, recordCalls, test, toast, watchPageErrors } from './fixtures'
 
 const CODE = '402817'
 
@@ -200,6 +200,48 @@ test('the screen beneath the lock is out of the accessibility tree and out of re
   await expect(cells(lock, 1)).toBeVisible()
   await page.keyboard.press('Backspace')
   await expect(cells(lock, 0)).toBeVisible()
+})
+
+test('over an open PIN sheet, the lock has the keyboard: its digits never reach the sheet beneath', async ({
+  page,
+  sandbox,
+}) => {
+  const calls = recordCalls(page)
+  await openLoggedIn(page, sandbox, '/home')
+  await turnLockOn(page)
+  await page.goto('/#/currency')
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('Balance: 1250.5000 USDT')
+  await page.getByPlaceholder('Enter an address').fill('TXo4VDm8Qc5YBSjPhu8pMaxzTApSvLshWG')
+  await page.getByPlaceholder('Enter the number').fill('15')
+  await page.getByPlaceholder('Enter the number').blur()
+  await page.getByRole('button', { name: 'Withdrawal', exact: true }).tap()
+  const pin = page.getByRole('dialog', { name: 'Transaction Password' })
+  await expect(pin).toBeVisible()
+  await page.keyboard.press('1')
+  await expect(pin.getByRole('img', { name: 'Digits entered: 1/4' })).toBeVisible()
+
+  await leaveAndReturn(page)
+  const lock = lockScreen(page)
+  await expect(lock).toBeVisible()
+  // Tab goes from key to key of the lock, not held back by the sheet's focus trap beneath.
+  const visited: string[] = []
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab')
+    visited.push(
+      await page.evaluate(() => {
+        const el = document.activeElement
+        return el?.tagName === 'BUTTON' && el.closest('[data-lock-layer="lock"]')
+          ? (el.textContent ?? '').trim()
+          : 'elsewhere'
+      }),
+    )
+  }
+  expect(visited).toEqual(['Forgot passcode?', '1', '2', '3'])
+  await enter(page, lock, CODE, 'keyboard')
+  await expect(lock).toBeHidden()
+  // The sheet is as it was left, with its one digit; none of the passcode's reached it, and nothing was sent.
+  await expect(pin.getByRole('img', { name: 'Digits entered: 1/4' })).toBeVisible()
+  expect(calls.bodies('/withdraw/withdraw')).toEqual([])
 })
 
 test('five wrong passcodes in a row, across a reload, end on Login with the session, the offline store and the lock gone', async ({
