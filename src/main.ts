@@ -11,7 +11,7 @@ import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
 import { isChunkLoadError, pageLeaving, watchPageLeaving } from './platform/pageLeaving'
-import { lockFlags, onLockChange, openLocked, watchVisibility, whenUnlocked } from './platform/appLock'
+import { lockFlags, onLockChange, openLocked, whenUnlocked } from './platform/appLock'
 import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
@@ -30,9 +30,9 @@ async function start(): Promise<void> {
     holdToasts(whenUnlocked())
   })
   openLocked()
-  watchVisibility()
+  // The background is followed only with a setting of the lock on.
   const lock = lockFlags()
-  if (lock.on || lock.hide) void import('./platform/bridge/lockShell').then((shell) => shell.startShellLock())
+  if (lock.on || lock.hide) void import('./platform/lockWatch').then((watch) => watch.startLockWatch())
 
   // The pipeline only clears an ended session; showing the Login screen is the app's part. A logout goes there itself,
   // replacing its entry; navigations wait for the offline store to be empty in both cases.

@@ -1,23 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  cameBack,
-  goneAway,
-  isLocked,
-  lockDue,
-  lockFlags,
-  lockApp,
-  onLockChange,
-  openLocked,
-  unlockApp,
-  whenUnlocked,
-} from './appLock'
-import type { LockAfter } from './appLock'
+import { isLocked, lockApp, lockFlags, onLockChange, openLocked, unlockApp, whenUnlocked } from './appLock'
+import type { LockAfter, LockSettings } from './appLock'
 import { LOCK_OFF, readLock, writeLock } from './lockStore'
+import { cameBack, goneAway, lockDue } from './lockWatch'
 import { coverShown, hideCover } from './privacyCover'
 
 // A sound stored hash: 16 bytes of salt, 32 of hash, the app's rounds.
 const CODE = { salt: 'AAECAwQFBgcICQoLDA0ODw==', iterations: 600_000, hash: 'q'.repeat(43) + '=' }
-const ON = { on: true, after: 60, hide: false, code: CODE, bio: null, cred: null, tries: 2 }
+const ON: LockSettings = { on: true, after: 60, hide: false, code: CODE, bio: null, cred: null, tries: 2 }
 
 const store = (value: unknown) =>
   localStorage.setItem('appLock', typeof value === 'string' ? value : JSON.stringify(value))

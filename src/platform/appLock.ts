@@ -1,5 +1,5 @@
 import { announcer } from './announcer'
-import { hideCover, LOCK_LAYER, showCover } from './privacyCover'
+import { LOCK_LAYER, showCover } from './privacyCover'
 import { sessionToken } from './session'
 import { storage } from './storage'
 
@@ -121,37 +121,6 @@ export function unlockApp(): void {
   changes.tell(false)
 }
 
-// ---------------------------------------------------------------------------------------------------------------
-// The background: the cover takes the screen's place as the app leaves, and the lock comes back when it returns
-// after the chosen time.
-
-/** Whether the time away calls for the lock: `after` seconds or more, or a clock set back meanwhile. */
-export function lockDue(after: LockAfter, leftAt: number, now: number): boolean {
-  const away = now - leftAt
-  return away < 0 || away >= after * 1000
-}
-
-let leftAt: number | null = null
-
-/** The app goes to the background: with a setting of the lock on, the cover hides the screen at once. */
-export function goneAway(now = Date.now()): void {
-  const settings = lockFlags()
-  if (!settings.on && !settings.hide) return
-  showCover()
-  leftAt ??= now
-}
-
-/** The app is back: it locks if the lock is on and the time has come, and the cover goes unless the lock must draw. */
-export function cameBack(now = Date.now()): void {
-  if (leftAt === null) return
-  const since = leftAt
-  leftAt = null
-  const settings = lockFlags()
-  if (settings.on && sessionToken() && lockDue(settings.after, since, now)) lockApp()
-  // A lock screen already drawn shows at once; one still on its way takes the cover away itself.
-  if (!locked || document.querySelector(`[${LOCK_LAYER}="lock"]`)) hideCover()
-}
-
 /** The opening: locked with the lock on and a session stored, the cover shown until the lock screen draws. */
 export function openLocked(): boolean {
   const { on } = lockFlags()
@@ -159,9 +128,4 @@ export function openLocked(): boolean {
   showCover()
   lockApp()
   return true
-}
-
-/** Follows the page's visibility, as a browser reports the app going to the background and coming back. */
-export function watchVisibility(): void {
-  document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? goneAway() : cameBack()))
 }

@@ -1,4 +1,4 @@
-import { cameBack, goneAway } from '@/platform/appLock'
+import { cameBack, goneAway } from '@/platform/lockWatch'
 import { isNativeShell } from './native'
 
 // The app lock inside the phone shell: the shell's pause and resume say when the app leaves and comes back, and its
