@@ -371,7 +371,7 @@ test.describe('the cover in the background', () => {
   })
 })
 
-test('"hide figures when the app opens" starts the eyes of Assets and Pledge closed on every opening; a tap opens them', async ({
+test('"hide figures when the app opens" starts the eyes of Assets, Pledge and Team closed on every opening; a tap opens them', async ({
   page,
   sandbox,
 }) => {
@@ -393,6 +393,11 @@ test('"hide figures when the app opens" starts the eyes of Assets and Pledge clo
     await expect(page.getByTestId('pledge-self')).toHaveText('****')
     await page.getByRole('button', { name: 'Show amounts' }).tap()
     await expect(page.getByTestId('pledge-self')).not.toHaveText('****')
+
+    await page.getByRole('tab', { name: 'Team' }).tap()
+    await expect(page.getByTestId('all-profit')).toHaveText('*** QIRO')
+    await page.getByTestId('profit-eye').tap()
+    await expect(page.getByTestId('all-profit')).toHaveText(/^\d[\d.,]* QIRO$/)
     await page.getByRole('tab', { name: 'Home' }).tap()
   }
 })
