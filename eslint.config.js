@@ -6,7 +6,19 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
-const VIEW_AREAS = ['active', 'asset', 'exchange', 'home', 'invest', 'layouts', 'login', 'mine', 'pledge', 'team']
+const VIEW_AREAS = [
+  'active',
+  'asset',
+  'exchange',
+  'home',
+  'invest',
+  'layouts',
+  'lock',
+  'login',
+  'mine',
+  'pledge',
+  'team',
+]
 
 /** The folders a layer must not import from, by alias or by a relative path out of its own folder. */
 const forbidden = (...folders) =>

@@ -11,6 +11,7 @@ const ROUTES = [
   '/safeCenter',
   '/changePassword',
   '/changePayPassword',
+  '/privacyLock',
   '/changeLang',
   '/help',
   '/jianjie',
@@ -50,7 +51,7 @@ const REDIRECTS: Record<string, string> = {
 }
 
 test('every route opens without a page error', async ({ page, sandbox }) => {
-  expect(ROUTES).toHaveLength(38)
+  expect(ROUTES).toHaveLength(39)
   const errors = watchPageErrors(page)
   let inFlight = 0
   page.on('request', () => inFlight++)

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { START_LOCATION } from 'vue-router'
 import App from './App.vue'
 import { showAnnouncedToasts } from './components/callToasts'
+import { holdToasts } from './components/toast'
 import { isDevelopment, settings } from './config'
 import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
 import { settleLocale } from './plugins/locales'
@@ -10,6 +11,7 @@ import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
 import { isChunkLoadError, pageLeaving, watchPageLeaving } from './platform/pageLeaving'
+import { lockFlags, onLockChange, openLocked, whenUnlocked } from './platform/appLock'
 import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
@@ -20,6 +22,18 @@ import './styles/theme.css'
 import './styles/kit.css'
 
 async function start(): Promise<void> {
+  // The app lock, before anything is drawn: a locked opening shows the cover at once. While the lock shows, nothing
+  // beneath it navigates or shows a toast.
+  onLockChange((locked) => {
+    if (!locked) return
+    holdNavigations(whenUnlocked())
+    holdToasts(whenUnlocked())
+  })
+  openLocked()
+  // The background is followed only with a setting of the lock on.
+  const lock = lockFlags()
+  if (lock.on || lock.hide) void import('./platform/lockWatch').then((watch) => watch.startLockWatch())
+
   // The pipeline only clears an ended session; showing the Login screen is the app's part. A logout goes there itself,
   // replacing its entry; navigations wait for the offline store to be empty in both cases.
   onSessionExpired((cleared, why) => (why === 'expired' ? returnToLogin(cleared) : holdNavigations(cleared)))

@@ -323,6 +323,33 @@ async function main(): Promise<boolean> {
       await j.control('Home', 'tab')
     })
 
+    await step('turn the app lock on and unlock it with the keyboard', async () => {
+      const code = '402817'
+      await j.open('/safeCenter')
+      await j.click('Privacy & lock')
+      await j.route(/#\/privacyLock$/)
+      await j.press(await j.visible('button[role="switch"][aria-checked="false"]'), 'the App lock switch')
+      for (const title of ['Choose a 6-digit passcode', 'Enter the passcode again']) {
+        await j.text('.vm-sheet__title', title)
+        await driver.actions().sendKeys(code).perform()
+      }
+      await j.toast('App lock is on')
+      if ((await j.script<string>("return localStorage.getItem('appLock') || ''")).includes(code))
+        throw new Error('the passcode was stored as typed')
+      await driver.navigate().refresh()
+      await j.text('[data-lock-layer="lock"] h1', 'The app is locked')
+      const beneath = await j.script<boolean>(
+        "return document.getElementById('app').inert === true && document.getElementById('app').getAttribute('aria-hidden') === 'true'",
+      )
+      if (!beneath) throw new Error('the screen beneath the lock is not held')
+      await driver.actions().sendKeys('000000').perform()
+      await j.text('[data-lock-layer="lock"] [role="status"]', 'Wrong passcode. Tries left: 4')
+      await driver.actions().sendKeys(code).perform()
+      await j.gone('[data-lock-layer="lock"]')
+      await j.route(/#\/privacyLock$/)
+      await j.visible('button[role="switch"][aria-checked="true"]')
+    })
+
     await checkErrors()
     passed = true
   } catch (error) {

@@ -59,8 +59,19 @@ function stopLeaving(toast: HTMLElement): void {
   toast.classList.remove('vm-toast--leaving')
 }
 
+// While the app lock shows, the toasts of the screen beneath are dropped: none is drawn over the lock or after it.
+let holding = false
+
+/** Drops every toast until `until` settles; the one showing goes. */
+export function holdToasts(until: Promise<void>): void {
+  holding = true
+  if (parts) parts.toast.hidden = parts.shade.hidden = true
+  void until.then(() => (holding = false))
+}
+
 /** Shows a toast in place of the one showing, if any. A message is set as text, never as HTML. */
 export function showToast(options: string | ToastOptions): void {
+  if (holding) return
   const {
     message = '',
     type = 'text',

@@ -19,8 +19,11 @@ export function useFocusTrap(box: () => HTMLElement | null | undefined, active: 
   let opener: HTMLElement | null = null
   let held: HTMLElement | null = null
 
+  // A trap under the app lock (inside an inert part of the page) lets the lock have the keyboard.
+  const beneath = (box: HTMLElement): boolean => box.closest('[inert]') !== null
+
   function onKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Tab' || !held || open.at(-1) !== held) return
+    if (event.key !== 'Tab' || !held || open.at(-1) !== held || beneath(held)) return
     const controls = reachable(held)
     const first = controls[0]
     const last = controls.at(-1)
@@ -40,7 +43,7 @@ export function useFocusTrap(box: () => HTMLElement | null | undefined, active: 
   }
 
   function onFocusin(event: FocusEvent): void {
-    if (!held || open.at(-1) !== held) return
+    if (!held || open.at(-1) !== held || beneath(held)) return
     if (event.target instanceof Node && !held.contains(event.target)) held.focus()
   }
 

@@ -1,8 +1,9 @@
 /**
- * The keys the client keeps in the web view's local storage: four of start-up and the withdraw address book. The
- * login session's own two are named only by platform/session, their one reader and writer.
+ * The keys the client keeps in the web view's local storage: four of start-up, the withdraw address book, and the
+ * app lock's settings with its passcode hash (`appLock`, absent while every setting of the lock is off). The login
+ * session's own two are named only by platform/session, their one reader and writer.
  */
-export type StorageKey = 'uuid' | 'localeLang' | 'domain' | 'domainApi' | 'addressBook'
+export type StorageKey = 'uuid' | 'localeLang' | 'domain' | 'domainApi' | 'addressBook' | 'appLock'
 
 function area(): Storage | null {
   try {

@@ -23,12 +23,14 @@ export function buildRoutes(): RouteRecordRaw[] {
     { path: '/invest', component: () => import('@/views/invest/index.vue') },
     // Recharge record
     { path: '/record', component: () => import('@/views/invest/record.vue') },
-    // Security Center: the way to the two password screens
+    // Security Center: the way to the two password screens and to Privacy & lock
     { path: '/safeCenter', component: () => import('@/views/mine/safeCenter.vue') },
     // Change of the login password
     { path: '/changePassword', component: () => import('@/views/mine/changePassword.vue') },
     // Setting of the four-digit transaction password
     { path: '/changePayPassword', component: () => import('@/views/mine/changePayPassword.vue') },
+    // Privacy & lock: the app lock, its passcode and biometrics, and figures hidden on opening
+    { path: '/privacyLock', component: () => import('@/views/mine/privacyLock.vue') },
     // Language switch
     { path: '/changeLang', component: () => import('@/views/mine/changeLang.vue') },
     // Help center: questions that open and close

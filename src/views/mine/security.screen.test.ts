@@ -46,6 +46,12 @@ describe('security center', () => {
     for (const row of rows) await row.trigger('click')
     expect(vi.mocked(go).mock.calls).toEqual([['/changePassword'], ['/changePayPassword']])
   })
+
+  it('its row under the two passwords opens Privacy & lock', async () => {
+    const w = open(SafeCenter)
+    await press(w, 'Privacy & lock')
+    expect(vi.mocked(go).mock.calls).toEqual([['/privacyLock']])
+  })
 })
 
 describe('layout of the password screens', () => {
