@@ -437,7 +437,7 @@ if (ONLY.has('lighthouse')) {
     const label = withSession
       ? 'Lighthouse mobile performance of "/" with a session'
       : 'Lighthouse mobile performance of "/" with no session (first visit)'
-    const want = withSession ? 98 : 95
+    const want = 98
     row(`${label}, worst of 3 (median ${mid.score})`, worst.score, '', `>= ${want} every run`, worst.score >= want)
     row(
       `  median run: FCP ${mid.fcp} ms, LCP ${mid.lcp} ms, TBT ${mid.tbt} ms, SI ${mid.si} ms, CLS ${mid.cls?.toFixed(3)}`,
