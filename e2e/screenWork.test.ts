@@ -94,12 +94,12 @@ test('with a session the tab screens are fetched after Home is shown, and openin
   ).toEqual([])
 })
 
-test("Home's price chart needs only the chart library: it draws while the shared chunks are held back", async ({
+test("Home's price chart needs only the chart library: it draws while the shared chunks cannot be fetched", async ({
   page,
   sandbox,
 }) => {
-  // The kit's and Vant's chunks, which every other screen needs, never arrive: the chart must not wait for them.
-  await page.route(/\/assets\/(kit|vant|vant-pickers)-[^/]*\.(js|css)$/, () => undefined)
+  // The kit's and Vant's chunks, which every other screen needs, cannot be fetched: the chart must not need them.
+  await page.route(/\/assets\/(kit|vant|vant-pickers)-[^/]*\.(js|css)$/, (route) => route.abort())
   await openLoggedIn(page, sandbox, '/home')
   await expect(page.getByTestId('head-user')).toHaveText(/UID: \d+/)
   await expect(page.getByTestId('price-chart')).toHaveClass(/price-chart--drawn/)

@@ -16,7 +16,6 @@ import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
 import { holdNavigations, returnToLogin, router } from './router'
-import { warmScreensLater } from './router/warm'
 import { dropEarlyCalls } from './utils/earlyCalls'
 import './styles/theme.css'
 import './styles/kit.css'
@@ -87,7 +86,11 @@ async function start(): Promise<void> {
   })
   app.mount('#app')
   startServiceWorkerLater()
-  void warmScreensLater(router)
+  // The warm-up's own code waits for the first screen's calls too, off the first screen's path.
+  void whenQuiet()
+    .then(() => import('./router/warm'))
+    .then(({ warmScreensLater }) => warmScreensLater(router))
+    .catch((error: unknown) => console.warn('screens not fetched ahead', error))
 }
 
 // A chunk or style sheet that fails while the page is being left is dropped: nobody waits for it, and it must not

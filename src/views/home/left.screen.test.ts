@@ -140,13 +140,17 @@ describe('Home once left', () => {
     await flushed(asked)
 
     expect(wrapper.find('[data-testid="head-user"]').text()).toBe('UID: 7')
-    expect(
-      wrapper
-        .findAll('img')
-        .map((img) => img.attributes('src'))
-        .filter((src) => src?.startsWith('/picture-'))
-        .sort(),
-    ).toEqual(['/picture-0.svg', '/picture-1.svg', '/picture-2.svg'])
+    // The part below the fold is a chunk of its own, drawn once it is in.
+    const shown = wrapper
+    await until(() =>
+      expect(
+        shown
+          .findAll('img')
+          .map((img) => img.attributes('src'))
+          .filter((src) => src?.startsWith('/picture-'))
+          .sort(),
+      ).toEqual(['/picture-0.svg', '/picture-1.svg', '/picture-2.svg']),
+    )
     expect([...loaded].sort()).toEqual(['channels', 'chart', 'side menu'])
   })
 })
