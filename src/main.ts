@@ -17,6 +17,7 @@ import { storage } from './platform/storage'
 import { ensureDeviceId } from './platform/uuid'
 import { holdNavigations, returnToLogin, router } from './router'
 import { dropEarlyCalls } from './utils/earlyCalls'
+import { afterNextPaint } from './utils/frames'
 import './styles/theme.css'
 import './styles/kit.css'
 
@@ -86,8 +87,11 @@ async function start(): Promise<void> {
   })
   app.mount('#app')
   startServiceWorkerLater()
-  // The warm-up's own code waits for the first screen's calls too, off the first screen's path.
-  void whenQuiet()
+  // The warm-up's own code waits for the first screen to be drawn with its calls answered, off its path.
+  void router
+    .isReady()
+    .then(afterNextPaint)
+    .then(whenQuiet)
     .then(() => import('./router/warm'))
     .then(({ warmScreensLater }) => warmScreensLater(router))
     .catch((error: unknown) => console.warn('screens not fetched ahead', error))

@@ -12,7 +12,7 @@ import type { HomeIndexData, HomeLineData } from '@/api/types/home'
 import type { CommonData } from '@/api/types/common'
 import en from '@/assets/lang/en.json'
 import { i18n } from '@/plugins/i18n'
-import { flushed, until } from '@/test-utils/async'
+import { deferred as held, flushed, until } from '@/test-utils/async'
 import Home from './index.vue'
 
 // What Home would fetch later: the chart library and the side menu's chunk. Their modules note being loaded.
@@ -152,5 +152,37 @@ describe('Home once left', () => {
       ).toEqual(['/picture-0.svg', '/picture-1.svg', '/picture-2.svg']),
     )
     expect([...loaded].sort()).toEqual(['channels', 'chart', 'side menu'])
+  })
+})
+
+describe('Home with its index still on the way', () => {
+  it('draws the UID before it fetches the chart library or draws the part below the fold', async () => {
+    const index = held<Envelope<HomeIndexData>>()
+    vi.mocked(HomeIndex).mockReturnValue(index.promise)
+    vi.mocked(HomeLine).mockResolvedValue({ statusCode: 200, data: { date: ['d'], price: [1] } })
+    for (const [i, call] of [CommonHomeBanners, CommonPartners, CommonSocialMedia].entries())
+      vi.mocked(call).mockResolvedValue(rows(`/picture-${i}.svg`))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/home', component: Home }] })
+    await router.push('/home')
+    wrapper = mount(RouterView, { global: { plugins: [router, i18n] }, attachTo: document.body })
+    // Every other answer is in, and the frames in which the chart and the rest would start have passed.
+    await flushed(asked)
+    await nextFrame()
+    await nextFrame()
+    const shown = wrapper
+    const pictures = () =>
+      shown
+        .findAll('img')
+        .map((img) => img.attributes('src'))
+        .filter((src) => src?.startsWith('/picture-1') || src?.startsWith('/picture-2'))
+    // The chart's library (a module of this file's mocks, fetched once per file) would draw the chart at once.
+    const chart = () => shown.get('[data-testid="price-chart"]').classes()
+    expect(chart()).not.toContain('price-chart--drawn')
+    expect(pictures()).toEqual([])
+
+    index.resolve({ statusCode: 200, data: { uid: 7 } })
+    await until(() => expect(chart()).toContain('price-chart--drawn'))
+    expect(shown.find('[data-testid="head-user"]').text()).toBe('UID: 7')
+    await until(() => expect(pictures().sort()).toEqual(['/picture-1.svg', '/picture-2.svg']))
   })
 })

@@ -78,10 +78,14 @@ export function useHomeData(left: () => boolean) {
     void loadLine(choice.index)
   }
 
+  // The home index of the latest load step, settled once its answer (or failure) has been handled.
+  let indexLoad: Promise<void> = Promise.resolve()
+
   // The load step; pulling the screen down runs it again, for the range shown.
   function load(): Promise<unknown> {
+    indexLoad = loadHomeIndex()
     return Promise.all([
-      loadHomeIndex(),
+      indexLoad,
       loadLine(homeLineIndex.value),
       loadContent(CommonHomeBanners).then((rows) => (bannerList.value = rows)),
       loadContent(CommonPartners).then((rows) => (parners.value = rows)),
@@ -108,6 +112,7 @@ export function useHomeData(left: () => boolean) {
     linePrices,
     load,
     loadHomeIndex,
+    indexLoaded: () => indexLoad,
     chooseLine,
   }
 }

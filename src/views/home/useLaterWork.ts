@@ -4,17 +4,25 @@ import { afterNextPaint } from '@/utils/frames'
 
 /**
  * Home's work that waits for the first frame. What lies below the fold (the supply card, the video, the partners and
- * the social links) is drawn in a task of its own once the first frame is on the screen (`restShown`): the first
- * render stays short, and an answer that comes in meanwhile (the UID) is drawn without waiting for the whole page.
- * Once the screen is idle, the chunks of `warm` are fetched ahead. None of it runs once the screen has been left.
+ * the social links) is drawn in a task of its own once the first frame is on the screen and the home index (`first`)
+ * has been drawn (`restShown`): the first render stays short, and the UID, when its answer comes after the first
+ * frame (files from the device, the answer over the network), is drawn before the rest is fetched and drawn. Once the
+ * screen is idle, the chunks of `warm` are fetched ahead. None of it runs once the screen has been left.
  */
-export function useLaterWork(left: () => boolean, warm: (() => Promise<unknown>)[]): { restShown: Ref<boolean> } {
+export function useLaterWork(
+  left: () => boolean,
+  first: Promise<unknown>,
+  warm: (() => Promise<unknown>)[],
+): { restShown: Ref<boolean> } {
   const restShown = ref(false)
 
   onMounted(() => {
-    void afterNextPaint().then(() => {
-      if (!left()) restShown.value = true
-    })
+    void Promise.all([afterNextPaint(), first.catch(() => undefined)])
+      // The frame that shows the index's answer, when it came after the first one.
+      .then(() => afterNextPaint())
+      .then(() => {
+        if (!left()) restShown.value = true
+      })
 
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500))
     idle(() => {
