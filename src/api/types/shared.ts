@@ -8,9 +8,6 @@ export type { Figure } from '@/utils/format'
 /** The paging field every paged request carries, counted from 1. */
 export type PageRequest = { page: number }
 
-/** Request of an endpoint that is posted without a body. */
-export type NoBody = undefined
-
 /** Request of an endpoint whose body is always the JSON text "{}". */
 export type EmptyBody = Record<string, never>
 
