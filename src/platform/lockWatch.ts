@@ -44,5 +44,5 @@ export function startLockWatch(): void {
       document.visibilityState === 'hidden' ? goneAway() : cameBack(),
     )
   }
-  void import('./bridge/lockShell').then((shell) => shell.startShellLock())
+  void import('./bridge/lockShell').then((shell) => shell.startShellLock({ goneAway, cameBack }))
 }

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storedEntries } from '@/test-utils/offlineStore'
-import { clearOfflineCache, keepAnswer, keepOnlySession, keptAnswer, KEEP_FOR_MS } from './offlineCache'
+import { clearOfflineCache, keepAnswer, keepOnlySession, keptAnswer } from './offlineCache'
+import { KEEP_FOR_MS } from './offlineStore'
 import type { Session } from './offlineCache'
 // The store reads the stored session through platform/session, as in the app.
 import './session'

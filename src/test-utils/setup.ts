@@ -1,8 +1,19 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
 
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
 })
+
+// The in-memory IndexedDB of `fake-indexeddb` lives as long as the worker, across test files: each file starts with
+// no offline store left by the one before (whose last clearing may still have been on its way when it ended).
+beforeAll(
+  () =>
+    new Promise<void>((resolve) => {
+      if (typeof indexedDB === 'undefined') return resolve()
+      const req = indexedDB.deleteDatabase('velmora-offline')
+      req.onsuccess = req.onerror = req.onblocked = () => resolve()
+    }),
+)
 
 // happy-dom lays nothing out and its IntersectionObserver never reports. Here every element watched is on the
 // screen, each time it is watched, as on a page that is all in view: a paged list reads on to its end, a part drawn

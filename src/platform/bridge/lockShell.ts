@@ -1,4 +1,3 @@
-import { cameBack, goneAway } from '@/platform/lockWatch'
 import { isNativeShell } from './native'
 
 // The app lock inside the phone shell: the shell's pause and resume say when the app leaves and comes back, and its
@@ -7,13 +6,19 @@ import { isNativeShell } from './native'
 
 let watching: Promise<void> | null = null
 
-/** Follows the shell's pause and resume (once); nothing outside the shell. */
-export function watchShell(): Promise<void> {
+/** What the lock does when the app leaves and when it comes back. */
+export interface AppState {
+  goneAway: () => void
+  cameBack: () => void
+}
+
+/** Follows the shell's pause and resume (once), telling `state`; nothing outside the shell. */
+export function watchShell(state: AppState): Promise<void> {
   watching ??= (async () => {
     if (!isNativeShell()) return
     const { App } = await import('@capacitor/app')
-    await App.addListener('pause', () => goneAway())
-    await App.addListener('resume', () => cameBack())
+    await App.addListener('pause', () => state.goneAway())
+    await App.addListener('resume', () => state.cameBack())
   })().catch((error: unknown) => console.warn('app state unavailable', error))
   return watching
 }
@@ -32,7 +37,7 @@ export async function shellPrivacy(on: boolean): Promise<void> {
 }
 
 /** In the shell: pause and resume followed, and its privacy screen on. */
-export async function startShellLock(): Promise<void> {
-  await watchShell()
+export async function startShellLock(state: AppState): Promise<void> {
+  await watchShell(state)
   await shellPrivacy(true)
 }

@@ -1,9 +1,9 @@
-import { isLocked, unlockApp } from '@/platform/appLock'
-import { forgetBiometrics } from '@/platform/biometrics'
-import { forgetLock, readLock } from '@/platform/lockStore'
-import { hideCover, showCover } from '@/platform/privacyCover'
-import { endSession } from '@/platform/session'
-import { router } from '@/router/nav'
+import { isLocked, unlockApp } from './appLock'
+import { forgetBiometrics } from './biometrics'
+import { forgetLock, readLock } from './lockStore'
+import { hideCover, showCover } from './privacyCover'
+import { onScreenVisit } from './screenVisit'
+import { endSession } from './session'
 
 /**
  * Ends the session after the last wrong passcode, or when the passcode is forgotten: the lock is turned off and its
@@ -12,7 +12,8 @@ import { router } from '@/router/nav'
  */
 export function endLockedSession(): Promise<void> {
   showCover()
-  const stop = router.afterEach(() => {
+  // The next screen that shows (start-up counts each one) is Login.
+  const stop = onScreenVisit(() => {
     if (isLocked()) return
     stop()
     hideCover()
