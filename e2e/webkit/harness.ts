@@ -106,9 +106,15 @@ const WATCH_SCRIPT = `(function () {
       return String(a);
     }
   }
+  // A page being left (a reload) cuts its fetches short, as the app knows: those are not the page's errors.
+  var leaving = false;
+  window.addEventListener('beforeunload', function () { leaving = true; });
+  window.addEventListener('pagehide', function () { leaving = true; });
   window.addEventListener('error', function (e) {
     var t = e.target;
-    if (t && t !== window && t.tagName) note('error event', t.tagName + ' ' + (t.href || t.src || t.currentSrc || ''));
+    if (t && t !== window && t.tagName) {
+      if (!leaving) note('error event', t.tagName + ' ' + (t.href || t.src || t.currentSrc || ''));
+    }
     else note('uncaught', e.error ? describe(e.error) : e.message);
   }, true);
   window.addEventListener('unhandledrejection', function (e) {
