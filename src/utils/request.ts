@@ -37,12 +37,14 @@ function transportMessage(kind: TransportFailure, status?: number): string {
 
 /** A call that failed on the way: no connection, time-out, an HTTP error status or a body that is not an envelope. */
 export class TransportError extends Error {
-  constructor(
-    readonly kind: TransportFailure,
-    readonly status?: number,
-  ) {
+  // Declared, not class fields: assigned here, they need none of the bundler's field helpers on the first screen's path.
+  declare readonly kind: TransportFailure
+  declare readonly status?: number
+  constructor(kind: TransportFailure, status?: number) {
     super(transportMessage(kind, status))
     this.name = 'TransportError'
+    this.kind = kind
+    this.status = status
   }
 }
 
