@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test'
 const BACKGROUND = { dark: 'rgb(13, 15, 26)', light: 'rgb(244, 245, 250)' }
 const BAR = { dark: '#0d0f1a', light: '#f4f5fa' }
 
-function storeChoice(page: Page, choice: string | null): Promise<void> {
-  return page.addInitScript((c) => {
+async function storeChoice(page: Page, choice: string | null): Promise<void> {
+  await page.addInitScript((c) => {
     if (c !== null) localStorage.setItem('vmTheme', c)
   }, choice)
 }
