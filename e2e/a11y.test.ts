@@ -69,6 +69,7 @@ function sweeps(theme: 'dark' | 'light'): void {
       const inFlight = trackRequests(page)
       await openLoggedIn(page, sandbox, '/home')
       await expect(page.getByRole('navigation')).toBeVisible()
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme)
       const routes = await routeTable(page)
       expect(routes.map((r) => r.path)).toEqual(
         expect.arrayContaining(['/', '/home', '/login', '/customer', '/turntable']),
