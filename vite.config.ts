@@ -8,7 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { cspMeta } from './build/csp.ts'
-import { earlyHomeCalls } from './build/earlyCalls.ts'
+import { earlyHomeCalls, themeAtStart } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
 import { sharedChunks } from './build/chunks.ts'
 import { iconSprite } from './build/sprite.ts'
@@ -120,6 +120,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontAsFile(),
+    themeAtStart(),
     earlyHomeCalls(),
     preloadStartupPack(),
     cspMeta(),

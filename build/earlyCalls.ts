@@ -2,6 +2,7 @@ import type { Plugin } from 'vite'
 import { HOST_WITH_PORT, REMOTE_CONFIG_TIMEOUT_MS } from '../src/config/host.ts'
 import { headerExceptions } from '../src/plugins/locales.ts'
 import { TOKEN_KEY } from '../src/platform/sessionKeys.ts'
+import { THEME_COLOURS } from '../src/config/themeColours.ts'
 
 /** Where the API answers under its host; the app's own constant lives in src/config, which reads the build's env. */
 const API_PATH = '/thinkphp3.5/index.php/'
@@ -107,6 +108,33 @@ export function earlyHomeCalls(): Plugin {
           base === undefined ? '' : `<script>${earlyCallsScript(base, HOME_CALLS, remoteConfigUrl)}</script>`
         return entryBefore(html, '<!-- early home calls -->').replace('<!-- early home calls -->', script)
       },
+    },
+  }
+}
+
+/** Where platform/theme keeps the choice (a test holds the two equal). */
+export const THEME_KEY = 'vmTheme'
+
+/**
+ * The inline script that draws the stored look before the first paint: `<html data-theme>` as platform/theme sets it
+ * ("system" resolved with the phone's preference, anything else unknown read as dark), and the browser's bar in the
+ * look's background. The app's start then takes over and follows the phone.
+ */
+export function themeScript(): string {
+  return (
+    `(function(k,c){try{var v=localStorage.getItem(k),t=v==='light'?v:v==='system'&&matchMedia('(prefers-color-scheme: light)').matches?'light':'dark';` +
+    `document.documentElement.setAttribute('data-theme',t);var m=document.querySelector('meta[name="theme-color"]');if(m)m.setAttribute('content',c[t])` +
+    `}catch(e){}})(${JSON.stringify(THEME_KEY)},${JSON.stringify(THEME_COLOURS)})`
+  )
+}
+
+/** Puts the theme script in place of its marker in index.html, ahead of every other script and stylesheet. */
+export function themeAtStart(): Plugin {
+  return {
+    name: 'theme-at-start',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<!-- theme at start -->', `<script>${themeScript()}</script>`),
     },
   }
 }

@@ -1,9 +1,10 @@
 import { VitePWA } from 'vite-plugin-pwa'
 import type { Plugin } from 'vite'
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import { THEME_COLOURS } from '../src/config/themeColours.ts'
 
 // The page's background (--vm-bg in src/styles/theme.css): the splash and the status bar match the app.
-export const THEME_COLOUR = '#0d0f1a'
+export const THEME_COLOUR = THEME_COLOURS.dark
 
 /** The cache of the backend's pictures (coins, banners, partners), kept for the screens read offline. */
 export const PICTURE_CACHE = 'velmora-pictures'

@@ -1,5 +1,6 @@
 // Screenshots of every route, for comparing a change by eye: tsx scripts/screens.ts <out-dir> [locales] [width]
 // e.g. `tsx scripts/screens.ts /tmp/before en,ar,ja` or `tsx scripts/screens.ts /tmp/narrow de 320`. Needs a built dist/.
+// SCREEN_THEME=light (or dark, system) draws them in that look.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { execSync } from 'node:child_process'
@@ -46,12 +47,13 @@ try {
       serviceWorkers: 'block',
     })
     await context.addInitScript(
-      ([t, a, l]) => {
+      ([t, a, l, theme]) => {
         localStorage.setItem('token', t)
         localStorage.setItem('account', a)
         localStorage.setItem('localeLang', l)
+        if (theme) localStorage.setItem('vmTheme', theme)
       },
-      [token, config.demoEmail, locale],
+      [token, config.demoEmail, locale, process.env.SCREEN_THEME ?? ''],
     )
     const page = await context.newPage()
     for (const path of ['/home', ...paths.filter((p) => p !== '/home')]) {

@@ -14,6 +14,7 @@ import { isChunkLoadError, pageLeaving, watchPageLeaving } from './platform/page
 import { lockFlags, onLockChange, openLocked, whenUnlocked } from './platform/appLock'
 import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
+import { startTheme } from './platform/theme'
 import { ensureDeviceId } from './platform/uuid'
 import { holdNavigations, returnToLogin, router } from './router'
 import { dropEarlyCalls } from './utils/earlyCalls'
@@ -22,6 +23,8 @@ import './styles/theme.css'
 import './styles/kit.css'
 
 async function start(): Promise<void> {
+  // The look the start script in index.html drew, followed from now on while the choice is the phone's.
+  startTheme()
   // The app lock, before anything is drawn: a locked opening shows the cover at once. While the lock shows, nothing
   // beneath it navigates or shows a toast.
   onLockChange((locked) => {

@@ -17,7 +17,7 @@ export function showCover(): void {
     cover.setAttribute(LOCK_LAYER, 'cover')
     cover.textContent = APP_NAME
     cover.style.cssText =
-      'position:fixed;inset:0;z-index:2147483647;display:grid;place-items:center;background:#0d0f1a;color:#f4f5fb;font:600 28px sans-serif'
+      'position:fixed;inset:0;z-index:2147483647;display:grid;place-items:center;background:var(--vm-bg);color:var(--vm-text);font:600 28px sans-serif'
   }
   if (!cover.isConnected) document.body.append(cover)
 }

@@ -2,13 +2,27 @@
 import uPlot from 'uplot'
 import type { AlignedData, Options } from 'uplot'
 import 'uplot/dist/uPlot.min.css'
+import { onThemeChange } from '@/platform/theme'
 import { categoryLabel, categorySplits, valueLabels, valueRange } from './chartAxes'
 
 export const CHART_HEIGHT = 260
 
-const LINE = '#8b7cf6'
-const AXIS_TEXT = '#8a8fa6'
-const AXIS_LINE = 'rgba(255,255,255,0.16)'
+// The chart's colours are the theme's tokens, read when it is made and again when the look changes.
+const TOKENS = {
+  line: '--vm-accent',
+  axisText: '--vm-chart-text',
+  axisLine: '--vm-chart-axis',
+  fillTop: '--vm-chart-fill',
+  fillEnd: '--vm-chart-fill-end',
+  point: '--vm-chart-point',
+} as const
+type Colours = Record<keyof typeof TOKENS, string>
+
+function readColours(): Colours {
+  const style = getComputedStyle(document.documentElement)
+  const entries = Object.entries(TOKENS).map(([k, token]) => [k, style.getPropertyValue(token).trim()])
+  return Object.fromEntries(entries) as Colours
+}
 const FONT = '11px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif'
 
 export interface PriceChart {
@@ -25,6 +39,7 @@ function dataOf(prices: number[]): AlignedData {
 export function createPriceChart(target: HTMLElement, width: number): PriceChart {
   let dates: string[] = []
   const pxRatio = () => window.devicePixelRatio || 1
+  let colours = readColours()
 
   const opts: Options = {
     width,
@@ -40,18 +55,18 @@ export function createPriceChart(target: HTMLElement, width: number): PriceChart
     },
     axes: [
       {
-        stroke: AXIS_TEXT,
+        stroke: () => colours.axisText,
         font: FONT,
         size: 34,
         gap: 8,
         grid: { show: false },
         ticks: { show: false },
-        border: { show: true, stroke: AXIS_LINE, width: 1 },
+        border: { show: true, stroke: () => colours.axisLine, width: 1 },
         splits: () => categorySplits(dates.length, 5),
         values: (_u, splits) => splits.map((i) => categoryLabel(dates, i)),
       },
       {
-        stroke: AXIS_TEXT,
+        stroke: () => colours.axisText,
         font: FONT,
         size: 52,
         gap: 6,
@@ -64,17 +79,17 @@ export function createPriceChart(target: HTMLElement, width: number): PriceChart
     series: [
       {},
       {
-        stroke: LINE,
+        stroke: () => colours.line,
         width: 2,
         paths: uPlot.paths.spline?.(),
         fill: (u) => {
           const g = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height)
-          g.addColorStop(0, 'rgba(139,124,246,0.42)')
-          g.addColorStop(1, 'rgba(91,140,255,0)')
+          g.addColorStop(0, colours.fillTop)
+          g.addColorStop(1, colours.fillEnd)
           return g
         },
         fillTo: (u) => u.scales.y?.min ?? 0,
-        points: { show: true, size: 6, width: 1.5, space: 0, stroke: LINE, fill: '#0d0f1a' },
+        points: { show: true, size: 6, width: 1.5, space: 0, stroke: () => colours.line, fill: () => colours.point },
       },
     ],
     hooks: {
@@ -84,7 +99,7 @@ export function createPriceChart(target: HTMLElement, width: number): PriceChart
           const { ctx } = u
           const y = u.bbox.top + u.bbox.height
           ctx.save()
-          ctx.fillStyle = AXIS_TEXT
+          ctx.fillStyle = colours.axisText
           for (const i of categorySplits(dates.length, 5)) {
             const x = u.valToPos(i, 'x', true)
             ctx.beginPath()
@@ -98,6 +113,10 @@ export function createPriceChart(target: HTMLElement, width: number): PriceChart
   }
 
   const plot = new uPlot(opts, dataOf([]), target)
+  const stopFollowing = onThemeChange(() => {
+    colours = readColours()
+    plot.redraw(false, false)
+  })
 
   return {
     setSeries(nextDates, prices) {
@@ -108,6 +127,7 @@ export function createPriceChart(target: HTMLElement, width: number): PriceChart
       plot.setSize({ width: w, height: CHART_HEIGHT })
     },
     destroy() {
+      stopFollowing()
       plot.destroy()
     },
   }

@@ -2,11 +2,15 @@
 import uPlot from 'uplot'
 import type { Options } from 'uplot'
 import 'uplot/dist/uPlot.min.css'
+import { onThemeChange } from '@/platform/theme'
 import { INCOME_CHART_HEIGHT } from './chartHeight'
 
-const BAR = '#8b7cf6'
-const AXIS_TEXT = '#a3a8bf'
-const GRID = 'rgba(255,255,255,0.08)'
+// The chart's colours are the theme's tokens, read when it is made and again when the look changes.
+function readColours(): { bar: string; axisText: string; grid: string } {
+  const style = getComputedStyle(document.documentElement)
+  const token = (name: string) => style.getPropertyValue(name).trim()
+  return { bar: token('--vm-chart-bar'), axisText: token('--vm-text-2'), grid: token('--vm-line') }
+}
 const FONT = '11px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif'
 
 export interface IncomeChart {
@@ -30,6 +34,7 @@ export function createIncomeChart(
   rtl: boolean,
 ): IncomeChart {
   const labels = days.map((d) => d.slice(5))
+  let colours = readColours()
   const opts: Options = {
     width,
     height: INCOME_CHART_HEIGHT,
@@ -44,7 +49,7 @@ export function createIncomeChart(
     },
     axes: [
       {
-        stroke: AXIS_TEXT,
+        stroke: () => colours.axisText,
         font: FONT,
         size: 24,
         gap: 4,
@@ -55,20 +60,20 @@ export function createIncomeChart(
       },
       {
         side: rtl ? 1 : 3,
-        stroke: AXIS_TEXT,
+        stroke: () => colours.axisText,
         font: FONT,
         size: 40,
         gap: 4,
         space: 30,
-        grid: { show: true, stroke: GRID, width: 1 },
+        grid: { show: true, stroke: () => colours.grid, width: 1 },
         ticks: { show: false },
       },
     ],
     series: [
       {},
       {
-        fill: BAR,
-        stroke: BAR,
+        fill: () => colours.bar,
+        stroke: () => colours.bar,
         width: 0,
         paths: uPlot.paths.bars?.({ size: [0.7, 14], gap: 1 }),
         points: { show: false },
@@ -76,8 +81,15 @@ export function createIncomeChart(
     ],
   }
   const plot = new uPlot(opts, [days.map((_, i) => i), values], target)
+  const stopFollowing = onThemeChange(() => {
+    colours = readColours()
+    plot.redraw(false, false)
+  })
   return {
     resize: (w) => plot.setSize({ width: w, height: INCOME_CHART_HEIGHT }),
-    destroy: () => plot.destroy(),
+    destroy: () => {
+      stopFollowing()
+      plot.destroy()
+    },
   }
 }
