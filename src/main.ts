@@ -14,6 +14,7 @@ import { isChunkLoadError, pageLeaving, watchPageLeaving } from './platform/page
 import { lockFlags, onLockChange, openLocked, whenUnlocked } from './platform/appLock'
 import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
+import { startTextScale } from './platform/textScale'
 import { ensureDeviceId } from './platform/uuid'
 import { holdNavigations, returnToLogin, router } from './router'
 import { dropEarlyCalls } from './utils/earlyCalls'
@@ -22,6 +23,8 @@ import './styles/theme.css'
 import './styles/kit.css'
 
 async function start(): Promise<void> {
+  // The text size, before anything is drawn; inside the phone shell its zoom is read meanwhile, and awaited below.
+  const textScaled = startTextScale()
   // The app lock, before anything is drawn: a locked opening shows the cover at once. While the lock shows, nothing
   // beneath it navigates or shows a toast.
   onLockChange((locked) => {
@@ -75,6 +78,7 @@ async function start(): Promise<void> {
 
   app.use(i18n)
   app.use(router)
+  await textScaled
   // Answers the page fetched for the first screen serve that screen only: leaving it forgets the ones not taken.
   const forgetEarlyCalls = router.afterEach((_to, from) => {
     if (from === START_LOCATION) return
