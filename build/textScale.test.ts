@@ -20,6 +20,8 @@ describe('text sizes scale with the user’s text size', () => {
     [':root{--van-font-size-md:15px}', `:root{--van-font-size-md:calc(4vw * ${S})}`],
     [':root{--van-cell-line-height:24px}', `:root{--van-cell-line-height:calc(6.4vw * ${S})}`],
     ['a{font-size:calc(15px + 1vw)}', `a{font-size:calc(calc(4vw + 1vw) * ${S})}`],
+    // Written against a scale of ours already: kept as written.
+    ['a{font-size:calc(11px * var(--vm-chrome-scale))}', 'a{font-size:calc(2.93333vw * var(--vm-chrome-scale))}'],
     // Already relative to the text, or not a length: left alone.
     ['a{font-size:1.2em;line-height:1.4}', 'a{font-size:1.2em;line-height:1.4}'],
     [

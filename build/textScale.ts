@@ -2,6 +2,8 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 
 /** Text sizes: font sizes and line heights, and the Vant variables that carry them. */
 const TEXT_SIZE = /^(font-size|line-height)$|^--[\w-]*-(font-size|line-height)\b/
+/** A size already written against a scale of ours (`--vm-text-scale`, or the chrome's capped `--vm-chrome-scale`). */
+const SCALED = /var\(--vm-[\w-]*scale\b/
 /** A length tied to the screen width, as px-to-viewport writes every px length. */
 const SCREEN_LENGTH = /\d(\.\d+)?vw\b/
 
@@ -14,7 +16,7 @@ const SCREEN_LENGTH = /\d(\.\d+)?vw\b/
 export const scaleTextSizes: PostcssPlugin = {
   postcssPlugin: 'scale-text-sizes',
   Declaration(decl) {
-    if (!TEXT_SIZE.test(decl.prop) || !SCREEN_LENGTH.test(decl.value) || decl.value.includes('--vm-text-scale')) return
+    if (!TEXT_SIZE.test(decl.prop) || !SCREEN_LENGTH.test(decl.value) || SCALED.test(decl.value)) return
     decl.value = `calc(${decl.value} * var(--vm-text-scale, 1))`
   },
 }

@@ -71,8 +71,13 @@ describe('the text size', () => {
     expect(root.childElementCount).toBe(2)
   })
 
-  it('draws a scale as the custom property the style sheets read', () => {
-    applyTextScale(1.25)
-    expect(shown()).toBe('1.25')
+  it.each([
+    [1.25, true],
+    [1, false],
+    [0.85, false],
+  ])('draws a scale of %s as the custom property the style sheets read, marked large: %s', (scale, large) => {
+    applyTextScale(scale)
+    expect(shown()).toBe(String(scale))
+    expect(root.hasAttribute('data-text-large')).toBe(large)
   })
 })

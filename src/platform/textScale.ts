@@ -45,9 +45,13 @@ export function browserDefaultFontPx(doc: Document = document): number {
 // The shell's zoom once read; until then, and in a browser, the browser's default font size.
 let shellContext: ScaleContext | null = null
 
-/** Draws a scale: `--vm-text-scale` on `<html>` multiplies the style sheets' text sizes. */
+/**
+ * Draws a scale: `--vm-text-scale` on `<html>` multiplies the style sheets' text sizes; `data-text-large`, present
+ * above the designed size, lets the rows that share a line at that size give their field a line of its own.
+ */
 export function applyTextScale(scale: number, doc: Document = document): void {
   doc.documentElement.style.setProperty('--vm-text-scale', String(scale))
+  doc.documentElement.toggleAttribute('data-text-large', scale > 1)
 }
 
 /** The scale of the stored choice in the current context, drawn at once. */
