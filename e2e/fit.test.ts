@@ -170,31 +170,37 @@ function wrappedLabels(page: Page): Promise<string[]> {
   }, ONE_LINE)
 }
 
-for (const [width, height] of [
-  [320, 568],
-  [375, 667],
-] as const)
-  for (const locale of LOCALES) {
-    test(`every screen fits ${width} px in ${locale}: no text cut, nothing wider than the screen, room for wider text`, async ({
-      page,
-      sandbox,
-    }) => {
-      test.setTimeout(60_000)
-      await page.setViewportSize({ width, height })
-      const requests = trackRequests(page)
-      await openLoggedIn(page, sandbox, '/home', locale)
-      await expect(page.locator('html')).toHaveAttribute('lang', locale)
-      const found: string[] = []
-      const paths = routePaths()
-      expect(paths.length).toBeGreaterThan(30)
-      for (const path of paths) {
-        await visit(page, path, requests)
-        await page.evaluate(() => document.fonts.ready.then(() => undefined))
-        for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path)))
-          found.push(`${path} ${locale}: ${line}`)
-        for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
-        for (const line of await wrappedLabels(page)) found.push(`${path} ${locale}: ${line}`)
-      }
-      expect(found, found.join('\n')).toEqual([])
-    })
-  }
+// The designed size, and the larger text sizes a user picks or the phone asks for (platform/textScale).
+for (const scale of [100, 130, 160])
+  for (const [width, height] of [
+    [320, 568],
+    [375, 667],
+  ] as const)
+    for (const locale of LOCALES) {
+      const at = scale === 100 ? '' : ` with text at ${scale} %`
+      test(`every screen fits ${width} px in ${locale}${at}: no text cut, nothing wider than the screen, room for wider text`, async ({
+        page,
+        sandbox,
+      }) => {
+        test.setTimeout(60_000)
+        await page.setViewportSize({ width, height })
+        if (scale !== 100) await page.addInitScript((size) => localStorage.setItem('vmTextSize', size), String(scale))
+        const requests = trackRequests(page)
+        await openLoggedIn(page, sandbox, '/home', locale)
+        await expect(page.locator('html')).toHaveAttribute('lang', locale)
+        const found: string[] = []
+        const paths = routePaths()
+        expect(paths.length).toBeGreaterThan(30)
+        for (const path of paths) {
+          await visit(page, path, requests)
+          await page.evaluate(() => document.fonts.ready.then(() => undefined))
+          for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path)))
+            found.push(`${path} ${locale}: ${line}`)
+          // At a larger text size labels may wrap, in boxes that grow: the text check still finds any that is cut.
+          if (scale !== 100) continue
+          for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
+          for (const line of await wrappedLabels(page)) found.push(`${path} ${locale}: ${line}`)
+        }
+        expect(found, found.join('\n')).toEqual([])
+      })
+    }
