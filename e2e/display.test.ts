@@ -13,8 +13,8 @@ test('the Display screen from the side menu: a text size by touch applies on eve
   sandbox,
 }) => {
   await openLoggedIn(page, sandbox, '/home')
-  await expect(page.locator('.tabbar__text').first()).toBeVisible()
-  const designed = await fontPx(page, '.tabbar__text')
+  await expect(page.getByTestId('last-price')).toBeVisible()
+  const designed = await fontPx(page, '[data-testid=last-price]')
   await page.getByTestId('head-user').tap()
   await page.getByTestId('side-menu').getByRole('button', { name: 'Display' }).tap()
   await expect(page).toHaveURL(/#\/display$/)
@@ -32,10 +32,10 @@ test('the Display screen from the side menu: a text size by touch applies on eve
 
   await page.getByRole('button', { name: 'back' }).tap()
   await expect(page).toHaveURL(/#\/home$/)
-  expect(await fontPx(page, '.tabbar__text')).toBeCloseTo(designed * 1.6, 1)
+  expect(await fontPx(page, '[data-testid=last-price]')).toBeCloseTo(designed * 1.6, 1)
   await page.reload()
-  await expect(page.locator('.tabbar__text').first()).toBeVisible()
-  expect(await fontPx(page, '.tabbar__text')).toBeCloseTo(designed * 1.6, 1)
+  await expect(page.getByTestId('last-price')).toBeVisible()
+  expect(await fontPx(page, '[data-testid=last-price]')).toBeCloseTo(designed * 1.6, 1)
 })
 
 test('the Display screen’s choices by keyboard: Tab into a group, arrows pick, each applies at once', async ({
@@ -82,7 +82,7 @@ for (const [standard, scale] of [
     await cdp.send('Page.enable')
     await cdp.send('Page.setFontSizes', { fontSizes: { standard } })
     await openLoggedIn(page, sandbox, '/home')
-    await expect(page.locator('.tabbar__text').first()).toBeVisible()
+    await expect(page.getByTestId('last-price')).toBeVisible()
     await expect(page.locator('html')).toHaveCSS('--vm-text-scale', scale)
     // A fixed choice is that size whatever the browser's default.
     await page.evaluate(() => localStorage.setItem('vmTextSize', '100'))
