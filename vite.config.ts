@@ -11,6 +11,7 @@ import { cspMeta } from './build/csp.ts'
 import { earlyHomeCalls, themeAtStart } from './build/earlyCalls.ts'
 import { installableApp } from './build/pwa.ts'
 import { sharedChunks } from './build/chunks.ts'
+import { scaleTextSizes } from './build/textScale.ts'
 import { iconSprite } from './build/sprite.ts'
 import { BROWSER_FLOOR } from './build/browserFloor.ts'
 import { localeProofChart } from './build/chartLocale.ts'
@@ -143,6 +144,8 @@ export default defineConfig({
     postcss: {
       plugins: [
         pxToViewport({ viewportWidth: 375, unitPrecision: 5, minPixelValue: 1, exclude: [] }),
+        // Text sizes are then multiplied by the user's text size.
+        scaleTextSizes,
         dropRemoteFontSources,
         blockTouchesWithOneLayer,
       ],

@@ -170,31 +170,94 @@ function wrappedLabels(page: Page): Promise<string[]> {
   }, ONE_LINE)
 }
 
-for (const [width, height] of [
-  [320, 568],
-  [375, 667],
-] as const)
-  for (const locale of LOCALES) {
-    test(`every screen fits ${width} px in ${locale}: no text cut, nothing wider than the screen, room for wider text`, async ({
-      page,
-      sandbox,
-    }) => {
-      test.setTimeout(60_000)
-      await page.setViewportSize({ width, height })
-      const requests = trackRequests(page)
-      await openLoggedIn(page, sandbox, '/home', locale)
-      await expect(page.locator('html')).toHaveAttribute('lang', locale)
-      const found: string[] = []
-      const paths = routePaths()
-      expect(paths.length).toBeGreaterThan(30)
-      for (const path of paths) {
-        await visit(page, path, requests)
-        await page.evaluate(() => document.fonts.ready.then(() => undefined))
-        for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path)))
-          found.push(`${path} ${locale}: ${line}`)
-        for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
-        for (const line of await wrappedLabels(page)) found.push(`${path} ${locale}: ${line}`)
+// The designed size, and the larger text sizes a user picks or the phone asks for (platform/textScale).
+for (const scale of [100, 130, 160])
+  for (const [width, height] of [
+    [320, 568],
+    [375, 667],
+  ] as const)
+    for (const locale of LOCALES) {
+      const at = scale === 100 ? '' : ` with text at ${scale} %`
+      test(`every screen fits ${width} px in ${locale}${at}: no text cut, nothing wider than the screen, room for wider text`, async ({
+        page,
+        sandbox,
+      }) => {
+        test.setTimeout(60_000)
+        await page.setViewportSize({ width, height })
+        if (scale !== 100) await page.addInitScript((size) => localStorage.setItem('vmTextSize', size), String(scale))
+        const requests = trackRequests(page)
+        await openLoggedIn(page, sandbox, '/home', locale)
+        await expect(page.locator('html')).toHaveAttribute('lang', locale)
+        const found: string[] = []
+        const paths = routePaths()
+        expect(paths.length).toBeGreaterThan(30)
+        for (const path of paths) {
+          await visit(page, path, requests)
+          await page.evaluate(() => document.fonts.ready.then(() => undefined))
+          for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path)))
+            found.push(`${path} ${locale}: ${line}`)
+          // At a larger text size labels may wrap, in boxes that grow: the text check still finds any that is cut.
+          if (scale !== 100) continue
+          for (const line of await tightLabels(page)) found.push(`${path} ${locale}: ${line}`)
+          for (const line of await wrappedLabels(page)) found.push(`${path} ${locale}: ${line}`)
+        }
+        expect(found, found.join('\n')).toEqual([])
+      })
+    }
+
+/**
+ * Texts drawn over one another: two text lines of different elements whose boxes share more than a sliver. The
+ * tab bar is fixed over the end of the page on purpose, and what moves or clips by design is left out as above.
+ */
+function overlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const exempt = (el: Element) =>
+      !!el.closest('.vm-sr-only, .loop-info__text, .van-swipe, .vm-toast, .tabbar, [data-testid=recharge-address]')
+    const lines: { rect: DOMRect; owner: Element; text: string }[] = []
+    const range = document.createRange()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement
+      // An icon's title names it; it is not drawn.
+      if (!node.textContent?.trim() || !owner || exempt(owner) || owner.closest('svg')) continue
+      if (!owner.checkVisibility({ visibilityProperty: true })) continue
+      range.selectNodeContents(node)
+      for (const rect of range.getClientRects())
+        if (rect.width > 0 && rect.height > 0) lines.push({ rect, owner, text: node.textContent.trim().slice(0, 40) })
+    }
+    const out: string[] = []
+    for (let i = 0; i < lines.length; i++)
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i]!
+        const b = lines[j]!
+        // The wheel's labels are turned round its centre: their boxes, unlike their letters, meet.
+        if (a.owner === b.owner || (a.owner.closest('.wheel__label') && b.owner.closest('.wheel__label'))) continue
+        const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left)
+        const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top)
+        // A glyph's line box may pass its neighbour's by a little; a quarter of a line is drawn over it.
+        if (w > 2 && h > Math.min(a.rect.height, b.rect.height) / 4) out.push(`overlap: "${a.text}" and "${b.text}"`)
       }
-      expect(found, found.join('\n')).toEqual([])
-    })
-  }
+    return out
+  })
+}
+
+// At twice the designed size, in English, the two scripts furthest from it and the longest locale.
+for (const locale of ['en', 'ar', 'ja', 'fr'] as const)
+  test(`every screen holds text at 200 % in ${locale} at 375 px: nothing cut, overlapping or wider than the screen`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000)
+    await page.addInitScript(() => localStorage.setItem('vmTextSize', '200'))
+    const requests = trackRequests(page)
+    await openLoggedIn(page, sandbox, '/home', locale)
+    await expect(page.locator('html')).toHaveCSS('--vm-text-scale', '2')
+    const found: string[] = []
+    for (const path of routePaths()) {
+      await visit(page, path, requests)
+      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      for (const line of await misfits(page, !FIELDS_CHECKED_ELSEWHERE.includes(path))) found.push(`${path}: ${line}`)
+      for (const line of await overlaps(page)) found.push(`${path}: ${line}`)
+    }
+    expect(found, found.join('\n')).toEqual([])
+  })

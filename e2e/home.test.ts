@@ -246,7 +246,7 @@ test('the side menu: copy the UID, then log out without a call', async ({ page, 
   await expect(menu).toBeVisible()
   await expect(menu).toContainText(DEMO_EMAIL)
   await expect(menu).toContainText(`UID: ${uid}`)
-  await expect(menu.getByRole('button')).toHaveCount(1 + 1 + 7 + 1)
+  await expect(menu.getByRole('button')).toHaveCount(1 + 1 + 8 + 1)
 
   await page.getByTestId('copy-uid').tap()
   await expect(toast(page, 'Copy successful!')).toBeVisible()

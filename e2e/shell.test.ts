@@ -13,6 +13,7 @@ const ROUTES = [
   '/changePayPassword',
   '/privacyLock',
   '/changeLang',
+  '/display',
   '/help',
   '/jianjie',
   '/certificate',
@@ -51,7 +52,7 @@ const REDIRECTS: Record<string, string> = {
 }
 
 test('every route opens without a page error', async ({ page, sandbox }) => {
-  expect(ROUTES).toHaveLength(39)
+  expect(ROUTES).toHaveLength(40)
   const errors = watchPageErrors(page)
   let inFlight = 0
   page.on('request', () => inFlight++)

@@ -1,6 +1,7 @@
 // Screenshots of every route, for comparing a change by eye: tsx scripts/screens.ts <out-dir> [locales] [width]
 // e.g. `tsx scripts/screens.ts /tmp/before en,ar,ja` or `tsx scripts/screens.ts /tmp/narrow de 320`. Needs a built dist/.
-// SCREEN_THEME=light (or dark, system) draws them in that look.
+// SCREEN_THEME=light (or dark, system) draws them in that look; TEXT_SIZE=160 takes the screens with that text size picked
+// (platform/textScale), SCREENS=/home,/pledgeIndex only those.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { execSync } from 'node:child_process'
@@ -47,16 +48,18 @@ try {
       serviceWorkers: 'block',
     })
     await context.addInitScript(
-      ([t, a, l, theme]) => {
+      ([t, a, l, theme, s]) => {
         localStorage.setItem('token', t)
         localStorage.setItem('account', a)
         localStorage.setItem('localeLang', l)
         if (theme) localStorage.setItem('vmTheme', theme)
+        if (s) localStorage.setItem('vmTextSize', s)
       },
-      [token, config.demoEmail, locale, process.env.SCREEN_THEME ?? ''],
+      [token, config.demoEmail, locale, process.env.SCREEN_THEME ?? '', process.env.TEXT_SIZE ?? ''],
     )
     const page = await context.newPage()
-    for (const path of ['/home', ...paths.filter((p) => p !== '/home')]) {
+    const only = process.env.SCREENS?.split(',')
+    for (const path of only ?? ['/home', ...paths.filter((p) => p !== '/home')]) {
       await page.goto(`${base}/#${path}`)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(700)

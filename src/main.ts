@@ -15,6 +15,7 @@ import { lockFlags, onLockChange, openLocked, whenUnlocked } from './platform/ap
 import { onSessionExpired } from './platform/session'
 import { storage } from './platform/storage'
 import { startTheme } from './platform/theme'
+import { startTextScale } from './platform/textScale'
 import { ensureDeviceId } from './platform/uuid'
 import { holdNavigations, returnToLogin, router } from './router'
 import { dropEarlyCalls } from './utils/earlyCalls'
@@ -25,6 +26,8 @@ import './styles/kit.css'
 async function start(): Promise<void> {
   // The look the start script in index.html drew, followed from now on while the choice is the phone's.
   startTheme()
+  // The text size, before anything is drawn; inside the phone shell its zoom is read meanwhile, and awaited below.
+  const textScaled = startTextScale()
   // The app lock, before anything is drawn: a locked opening shows the cover at once. While the lock shows, nothing
   // beneath it navigates or shows a toast.
   onLockChange((locked) => {
@@ -78,6 +81,7 @@ async function start(): Promise<void> {
 
   app.use(i18n)
   app.use(router)
+  await textScaled
   // Answers the page fetched for the first screen serve that screen only: leaving it forgets the ones not taken.
   const forgetEarlyCalls = router.afterEach((_to, from) => {
     if (from === START_LOCATION) return

@@ -1,6 +1,6 @@
 // The one journey that runs in WebKit (the engine of the iPhone web view), at 375×667 with a mouse and a hardware
 // keyboard: log in through the form, Home with its UID and a drawn chart, Assets (and offline, from the worker), a
-// withdrawal with the PIN typed on the keyboard, a pledge, Arabic and back. It fails on any uncaught error, unhandled rejection or console error.
+// withdrawal with the PIN typed on the keyboard, a pledge, Arabic and back, Home at 160 % text. It fails on any uncaught error, unhandled rejection or console error.
 // Run with `tsx e2e/webkit/journey.ts` against a development build in dist/; it prints its steps and their times.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { By, Key, until } from 'selenium-webdriver'
@@ -348,6 +348,34 @@ async function main(): Promise<boolean> {
       await j.gone('[data-lock-layer="lock"]')
       await j.route(/#\/privacyLock$/)
       await j.visible('button[role="switch"][aria-checked="true"]')
+    })
+
+    await step('Home at 160 % text: larger, whole and within the screen', async () => {
+      const scale = () => j.script<string>("return document.documentElement.style.getPropertyValue('--vm-text-scale')")
+      const pick = async (label: string, value: string) => {
+        await j.press(await driver.findElement(By.xpath(`//label[normalize-space(.)=${literal(label)}]`)), label)
+        await driver.wait(async () => (await scale()) === value, WAIT, `the text scale never became ${value}`)
+      }
+      await j.open('/home')
+      await j.press(await j.visible('[data-testid="head-user"]'), 'the account button')
+      await j.click('Display')
+      await j.route(/#\/display$/)
+      await pick('160%', '1.6')
+      await j.click('Back')
+      await j.route(/#\/home$/)
+      await j.text('[data-testid="head-user"]', /^UID: \d+$/)
+      const [price, wide, cut] = await j.script<[number, number, string[]]>(`
+        const cut = [...document.querySelectorAll('.tabbar__text, [data-testid="head-user"], [data-testid="last-price"]')]
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          .map((el) => el.textContent.trim())
+        return [parseFloat(getComputedStyle(document.querySelector('[data-testid="last-price"]')).fontSize),
+          document.scrollingElement.scrollWidth, cut]`)
+      // The price is drawn at 24 px on a 375 px screen.
+      if (Math.abs(price - 24 * 1.6) > 0.5) throw new Error(`the price is ${price} px`)
+      if (wide > WIDTH) throw new Error(`the page is ${wide} px wide`)
+      if (cut.length) throw new Error(`cut: ${cut.join(', ')}`)
+      await j.open('/display')
+      await pick('Follow the phone', '1')
     })
 
     await checkErrors()

@@ -33,6 +33,8 @@ export function buildRoutes(): RouteRecordRaw[] {
     { path: '/privacyLock', component: () => import('@/views/mine/privacyLock.vue') },
     // Language switch
     { path: '/changeLang', component: () => import('@/views/mine/changeLang.vue') },
+    // Display: the text size and the appearance
+    { path: '/display', component: () => import('@/views/mine/display.vue') },
     // Help center: questions that open and close
     { path: '/help', component: () => import('@/views/mine/help.vue') },
     // Company profile ("Company")

@@ -37,9 +37,9 @@ beforeEach(async () => {
 })
 
 describe('navigation', () => {
-  it('holds the 39 routes with their names and redirects', () => {
+  it('holds the 40 routes with their names and redirects', () => {
     const paths = router.getRoutes().map((r) => r.path)
-    expect(new Set(paths).size).toBe(39)
+    expect(new Set(paths).size).toBe(40)
     const named = Object.fromEntries(
       router
         .getRoutes()

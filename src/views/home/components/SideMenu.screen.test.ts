@@ -71,6 +71,7 @@ describe('side menu', () => {
   it.each([
     ['Security Center', '/safeCenter'],
     ['Language Switching', '/changeLang'],
+    ['Display', '/display'],
     ['Company', '/jianjie'],
     ['Registration certificate', '/certificate'],
     ['Help', '/help'],
