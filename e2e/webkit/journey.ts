@@ -1,6 +1,6 @@
 // The one journey that runs in WebKit (the engine of the iPhone web view), at 375×667 with a mouse and a hardware
 // keyboard: log in through the form, Home with its UID and a drawn chart, Assets (and offline, from the worker), a
-// withdrawal with the PIN typed on the keyboard, a pledge, Arabic and back, Home at 160 % text. It fails on any uncaught error, unhandled rejection or console error.
+// withdrawal with the PIN typed on the keyboard, a pledge, Arabic and back, Home at 160 % text in the light theme. It fails on any uncaught error, unhandled rejection or console error.
 // Run with `tsx e2e/webkit/journey.ts` against a development build in dist/; it prints its steps and their times.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { By, Key, until } from 'selenium-webdriver'
@@ -350,7 +350,7 @@ async function main(): Promise<boolean> {
       await j.visible('button[role="switch"][aria-checked="true"]')
     })
 
-    await step('Home at 160 % text: larger, whole and within the screen', async () => {
+    await step('Home at 160 % text in the light theme: larger, whole, light and within the screen', async () => {
       const scale = () => j.script<string>("return document.documentElement.style.getPropertyValue('--vm-text-scale')")
       const pick = async (label: string, value: string) => {
         await j.press(await driver.findElement(By.xpath(`//label[normalize-space(.)=${literal(label)}]`)), label)
@@ -361,6 +361,12 @@ async function main(): Promise<boolean> {
       await j.click('Display')
       await j.route(/#\/display$/)
       await pick('160%', '1.6')
+      const look = () => j.script<string>('return document.documentElement.dataset.theme || ""')
+      const chooseLook = async (label: string, theme: string) => {
+        await j.press(await driver.findElement(By.xpath(`//label[normalize-space(.)=${literal(label)}]`)), label)
+        await driver.wait(async () => (await look()) === theme, WAIT, `the look never became ${theme}`)
+      }
+      await chooseLook('Light', 'light')
       await j.click('Back')
       await j.route(/#\/home$/)
       await j.text('[data-testid="head-user"]', /^UID: \d+$/)
@@ -374,8 +380,13 @@ async function main(): Promise<boolean> {
       if (Math.abs(price - 24 * 1.6) > 0.5) throw new Error(`the price is ${price} px`)
       if (wide > WIDTH) throw new Error(`the page is ${wide} px wide`)
       if (cut.length) throw new Error(`cut: ${cut.join(', ')}`)
+      // The page is drawn light: its background is near white.
+      const background = await j.script<string>('return getComputedStyle(document.body).backgroundColor')
+      const [r = 0, g = 0, b = 0] = (background.match(/\d+(\.\d+)?/g) ?? []).map(Number)
+      if (r + g + b < 600) throw new Error(`the page's background is ${background}`)
       await j.open('/display')
       await pick('Follow the phone', '1')
+      await chooseLook('Dark', 'dark')
     })
 
     await checkErrors()
