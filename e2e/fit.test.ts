@@ -177,8 +177,12 @@ for (const scale of [100, 130, 160])
     [375, 667],
   ] as const)
     for (const locale of LOCALES) {
-      const at = scale === 100 ? '' : ` with text at ${scale} %`
-      test(`every screen fits ${width} px in ${locale}${at}: no text cut, nothing wider than the screen, room for wider text`, async ({
+      // At 100 % the labels also keep their line and have room for wider text; larger, they may wrap in boxes that grow.
+      const what =
+        scale === 100
+          ? 'no text cut, nothing wider than the screen, room for wider text'
+          : `with text at ${scale} %: no text cut, nothing wider than the screen`
+      test(`every screen fits ${width} px in ${locale}${scale === 100 ? ':' : ''} ${what}`, async ({
         page,
         sandbox,
       }) => {
