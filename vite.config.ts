@@ -83,6 +83,20 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// Vant's texts start out as its Chinese pack, which start-up replaces before any of its controls shows: its English
+// pack, on the first screen's path already, stands in for it, so the Chinese one is not carried there.
+function vantStartsInEnglish(): Plugin {
+  return {
+    name: 'vant-starts-in-english',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './lang/zh-CN.mjs' || !importer || !/[\\/]vant[\\/]es[\\/]locale[\\/]index\.mjs$/.test(importer))
+        return null
+      return this.resolve('vant/es/locale/lang/en-US.mjs', importer, { skipSelf: true })
+    },
+  }
+}
+
 // The start-up pack would otherwise be fetched only once the main chunk runs: name it to the browser at once.
 // The choice mirrors start-up: the stored code, else "zh" → zh-TW, a code of ours → itself, anything else → en.
 function preloadStartupPack(): Plugin {
@@ -121,6 +135,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontAsFile(),
+    vantStartsInEnglish(),
     themeAtStart(),
     earlyHomeCalls(),
     preloadStartupPack(),
