@@ -5,13 +5,12 @@
  * IndexedDB side (platform/offlineStore) is fetched with the first answer kept or asked for, off the first screen's
  * path.
  */
-
-// Clearing at the end of a session waits no longer than this, so the Login screen always shows.
-const CLEAR_WAIT_MS = 1500
-
 import type { KeptAnswer, Session } from './offlineStore'
 
 export type { KeptAnswer, Session }
+
+// Clearing at the end of a session waits no longer than this, so the Login screen always shows.
+const CLEAR_WAIT_MS = 1500
 
 // How the store learns the stored session: platform/session, its one reader, hands its reader over as it loads. It
 // imports this module to empty the store at a session's end, so this one cannot import it. Until then there is none.
