@@ -72,6 +72,41 @@ test('a first visit with no session: once Home is left for Login, it fetches no 
   expect(errors).toEqual([])
 })
 
+test('a first visit with no session: the work done ahead waits until Login is shown with its chunks in', async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page)
+  const log: { path: string; at: 'start' | 'end' }[] = []
+  page.on('request', (r) => log.push({ path: new URL(r.url()).pathname, at: 'start' }))
+  const ended = (r: Request) => log.push({ path: new URL(r.url()).pathname, at: 'end' })
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  const calls = (at: 'start' | 'end') => log.filter((e) => e.at === at && e.path.startsWith(API_PREFIX)).length
+  // Login's chunk comes late, as on a slow network: once Home's calls have ended and the page has been idle.
+  await page.route(/\/assets\/login-[^/]*\.js$/, async (route) => {
+    try {
+      await expect.poll(() => calls('start') > 0 && calls('end') === calls('start')).toBe(true)
+      await idlePeriod(page)
+      await idlePeriod(page)
+    } finally {
+      await route.continue()
+    }
+  })
+  await page.goto('/#/home')
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  // The warm-up asks for Register's chunk, and the service worker's code comes, once the app rests on Login.
+  const ahead = /\/assets\/(warm|registerServiceWorker|register|SideMenu|ChannelPopup)-[^/]*\.js$/
+  await expect.poll(() => log.filter((e) => e.at === 'start' && ahead.test(e.path)).length).toBeGreaterThanOrEqual(3)
+  const loginChunks = /\/assets\/(login|kit|vant|vant-pickers)-[^/]*\.(js|css)$/
+  const lastLoginChunk = log.findLastIndex((e) => e.at === 'end' && loginChunks.test(e.path))
+  const firstAhead = log.findIndex((e) => e.at === 'start' && ahead.test(e.path))
+  expect(lastLoginChunk).toBeGreaterThan(0)
+  expect(firstAhead).toBeGreaterThan(lastLoginChunk)
+  // Home's popups are not fetched ahead for a screen that has been left.
+  expect(log.filter((e) => /\/(SideMenu|ChannelPopup)-/.test(e.path))).toEqual([])
+  expect(errors).toEqual([])
+})
+
 test('with a session the tab screens are fetched after Home is shown, and opening one then fetches no chunk', async ({
   page,
   sandbox,

@@ -6,7 +6,7 @@ import { holdToasts } from './components/toast'
 import { isDevelopment, settings } from './config'
 import { i18n, loadPack, packLocale, setLocale } from './plugins/i18n'
 import { settleLocale } from './plugins/locales'
-import { newScreenVisit, whenQuiet } from './composables/useNetwork'
+import { newScreenVisit } from './composables/useNetwork'
 import { setupAnalytics } from './platform/analytics'
 import { applyRemoteConfig, fetchRemoteConfig } from './platform/remoteConfig'
 import { setupRecaptcha } from './platform/recaptcha'
@@ -18,8 +18,8 @@ import { startTheme } from './platform/theme'
 import { startTextScale } from './platform/textScale'
 import { ensureDeviceId } from './platform/uuid'
 import { holdNavigations, returnToLogin, router } from './router'
+import { whenSettled } from './router/settled'
 import { dropEarlyCalls } from './utils/earlyCalls'
-import { afterNextPaint } from './utils/frames'
 import './styles/theme.css'
 import './styles/kit.css'
 
@@ -94,11 +94,8 @@ async function start(): Promise<void> {
   })
   app.mount('#app')
   startServiceWorkerLater()
-  // The warm-up's own code waits for the first screen to be drawn with its calls answered, off its path.
-  void router
-    .isReady()
-    .then(afterNextPaint)
-    .then(whenQuiet)
+  // The warm-up's own code waits for the app to rest on its first screen, drawn with its calls answered, off its path.
+  void whenSettled(router)
     .then(() => import('./router/warm'))
     .then(({ warmScreensLater }) => warmScreensLater(router))
     .catch((error: unknown) => console.warn('screens not fetched ahead', error))
@@ -124,12 +121,13 @@ function watchChunkFailures(): void {
   })
 }
 
-// The worker's code and its first download wait for the first screen and its calls, so they never compete with them.
+// The worker's code and its first download wait for the screen the app rests on and its calls, so they never compete
+// with them.
 function startServiceWorkerLater(): void {
   if (!('serviceWorker' in navigator)) return
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500))
   const begin = (): void => {
-    void whenQuiet().then(() =>
+    void whenSettled(router).then(() =>
       idle(() => {
         import('./platform/registerServiceWorker')
           .then(({ registerServiceWorker }) => registerServiceWorker())

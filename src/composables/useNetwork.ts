@@ -90,6 +90,11 @@ export function callEnded(): void {
   for (const wake of waiters) wake()
 }
 
+/** True while no call of the pipeline is in flight. */
+export function isQuiet(): boolean {
+  return inFlight === 0
+}
+
 /** Settles once no call is in flight, so background downloads never compete with a screen's calls. */
 export function whenQuiet(): Promise<void> {
   if (inFlight === 0) return Promise.resolve()

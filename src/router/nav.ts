@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, isNavigationFailure } from 'vue-router'
 import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
+import { followNavigations } from './settled'
 
 // The app's one router. Its route table is put in by `router/index`, which imports the screens; the screens
 // navigate through this file, so it must not import them back.
@@ -11,6 +12,8 @@ export const router = createRouter({
   sensitive: true,
   scrollBehavior: () => ({ top: 0, left: 0 }),
 })
+// Work done ahead waits for the app to come to rest on a screen (`whenSettled`).
+followNavigations(router)
 
 export interface NavCallbacks {
   onComplete?: () => void

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
-import { whenQuiet } from '@/composables/useNetwork'
 import { sessionToken } from '@/platform/session'
 import { afterNextPaint } from '@/utils/frames'
+import { whenSettled } from './settled'
 
 /** The tab screens, whose chunks are fetched first. */
 export const TAB_SCREENS = ['/pledgeIndex', '/exchangeIndex', '/teamIndex', '/assetIndex']
@@ -86,7 +86,7 @@ export async function warmScreensLater(router: Router, timing: WarmTiming = brow
   await router.isReady()
   await timing.afterPaint()
   for (const path of screensToWarm(sessionToken() !== null)) {
-    await whenQuiet()
+    await whenSettled(router, timing.afterPaint)
     await timing.idle()
     try {
       await warmScreen(router, path)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import type { VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/components/toast'
 import { CommonHomeBanners, CommonPartners, CommonSocialMedia } from '@/api/common'
@@ -61,8 +62,9 @@ const social: ContentArticle[] = [
 const openSpy = vi.fn()
 
 function mountHome(): VueWrapper {
-  const wrapper = mountScreen(Home, { global: { stubs: { PriceChart: true } }, attachTo: document.body })
-  return wrapper
+  // A router at rest on its first screen: Home fetches its popups' chunks ahead once it is.
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Home }] })
+  return mountScreen(Home, { global: { stubs: { PriceChart: true }, plugins: [router] }, attachTo: document.body })
 }
 
 /** Home with the parts below the fold too, which it draws once its first frame is on the screen. */

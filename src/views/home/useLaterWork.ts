@@ -1,5 +1,7 @@
 import { onMounted, ref } from 'vue'
 import type { Ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { whenSettled } from '@/router/settled'
 import { afterNextPaint } from '@/utils/frames'
 
 /**
@@ -7,7 +9,8 @@ import { afterNextPaint } from '@/utils/frames'
  * the social links) is drawn in a task of its own once the first frame is on the screen and the home index (`first`)
  * has been drawn (`restShown`): the first render stays short, and the UID, when its answer comes after the first
  * frame (files from the device, the answer over the network), is drawn before the rest is fetched and drawn. Once the
- * screen is idle, the chunks of `warm` are fetched ahead. None of it runs once the screen has been left.
+ * app rests on this screen with its calls answered, and then is idle, the chunks of `warm` are fetched ahead. None of
+ * it runs once the screen has been left.
  */
 export function useLaterWork(
   left: () => boolean,
@@ -15,6 +18,7 @@ export function useLaterWork(
   warm: (() => Promise<unknown>)[],
 ): { restShown: Ref<boolean> } {
   const restShown = ref(false)
+  const router = useRouter()
 
   onMounted(() => {
     void Promise.all([afterNextPaint(), first.catch(() => undefined)])
@@ -25,10 +29,16 @@ export function useLaterWork(
       })
 
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500))
-    idle(() => {
-      if (left()) return
-      for (const load of warm) void load().catch(() => undefined)
-    })
+    // A refused session moves on to Login: its chunks come first, and Home's popups are not wanted then.
+    void whenSettled(router).then(
+      () =>
+        left() ||
+        idle(() => {
+          if (left()) return
+          for (const load of warm) void load().catch(() => undefined)
+        }),
+      () => undefined,
+    )
   })
 
   return { restShown }
