@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storedEntries } from '@/test-utils/offlineStore'
 import { clearOfflineCache, keepAnswer, keepOnlySession, keptAnswer } from './offlineCache'
@@ -113,6 +114,48 @@ describe('offline store', () => {
     const writing = keepAnswer(ANN, ASSETS, '{}')
     end()
     await writing
+    expect(await storedEntries()).toEqual([])
+  })
+})
+
+describe('a run that has not used the store', () => {
+  /** The store's module as a new run of the app finds it: its code not fetched yet, and `fetched` counting fetches. */
+  async function newRun() {
+    vi.resetModules()
+    const fetched = vi.fn()
+    vi.doMock('./offlineStore', async (original) => {
+      fetched()
+      return original()
+    })
+    const cache = await import('./offlineCache')
+    // The session hands its reader to the new run's store, as at start-up.
+    await import('./session')
+    return { cache, fetched }
+  }
+  beforeEach(() => vi.stubGlobal('indexedDB', new IDBFactory()))
+  afterEach(() => {
+    vi.doUnmock('./offlineStore')
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['ending a session', (cache: typeof import('./offlineCache')) => cache.clearOfflineCache()],
+    ['a login', (cache: typeof import('./offlineCache')) => cache.keepOnlySession(ANN)],
+  ])('%s on a device that holds no store fetches none of its code', async (_name, run) => {
+    const { cache, fetched } = await newRun()
+    await run(cache)
+    expect(fetched).not.toHaveBeenCalled()
+  })
+
+  it('ending a session empties what an earlier run kept', async () => {
+    const earlier = await newRun()
+    signIn(ANN)
+    await earlier.cache.keepAnswer(ANN, ASSETS, '{}')
+    expect(await storedEntries()).toHaveLength(1)
+
+    const { cache, fetched } = await newRun()
+    await cache.clearOfflineCache()
+    expect(fetched).toHaveBeenCalledOnce()
     expect(await storedEntries()).toEqual([])
   })
 })

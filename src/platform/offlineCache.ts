@@ -3,8 +3,9 @@
  * when the network is gone. An entry belongs to one account and the token it was fetched with, lives at most 7 days
  * and is never sent anywhere. Every operation settles quietly: without IndexedDB the app simply keeps nothing. The
  * IndexedDB side (platform/offlineStore) is fetched with the first answer kept or asked for, off the first screen's
- * path.
+ * path; a device that holds no store at all has nothing to delete, so ending a session there fetches nothing.
  */
+import { OFFLINE_DB_NAME } from './offlineDb'
 import type { KeptAnswer, Session } from './offlineStore'
 
 export type { KeptAnswer, Session }
@@ -44,6 +45,25 @@ function loaded(): Promise<Store | null> {
   return store
 }
 
+/**
+ * True when nothing can be kept on this device: the store's code has not been asked for in this run, and the browser's
+ * list of its databases has none of ours (no earlier run kept anything). False when in doubt.
+ */
+async function nothingKept(): Promise<boolean> {
+  if (store !== null || typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false
+  try {
+    const databases = await indexedDB.databases()
+    return store === null && !databases.some((db) => db.name === OFFLINE_DB_NAME)
+  } catch {
+    return false
+  }
+}
+
+/** Runs `work` on the store unless nothing can be kept on this device. */
+function onStore(work: (s: Store) => Promise<void>): Promise<void> {
+  return nothingKept().then((none) => (none ? undefined : loaded().then((s) => (s ? work(s) : undefined))))
+}
+
 function bounded(work: Promise<void>): Promise<void> {
   return Promise.race([work, new Promise<void>((resolve) => setTimeout(resolve, CLEAR_WAIT_MS))])
 }
@@ -63,10 +83,10 @@ export async function keptAnswer(session: Session, call: string): Promise<KeptAn
  * end). Call it after `token` and `account` have left storage, so no answer still on its way is kept again.
  */
 export function clearOfflineCache(): Promise<void> {
-  return bounded(loaded().then((s) => s?.clearOfflineCache()))
+  return bounded(onStore((s) => s.clearOfflineCache()))
 }
 
 /** A login: every kept answer of another account, or of this account under another token, is deleted. */
 export function keepOnlySession(session: Session): Promise<void> {
-  return bounded(loaded().then((s) => s?.keepOnlySession(session)))
+  return bounded(onStore((s) => s.keepOnlySession(session)))
 }

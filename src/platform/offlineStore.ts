@@ -1,5 +1,7 @@
 // The IndexedDB side of the offline store (platform/offlineCache): a chunk of its own, fetched with the first answer
 // kept or asked for, so that the first screen's path does not carry it.
+import { OFFLINE_DB_NAME } from './offlineDb'
+
 /** The session a call was sent in: the stored account and token. */
 export interface Session {
   account: string
@@ -12,7 +14,6 @@ export interface KeptAnswer {
   savedAt: number
 }
 
-const DB_NAME = 'velmora-offline'
 const STORE = 'answers'
 /** A kept answer older than this is deleted, never shown. */
 export const KEEP_FOR_MS = 7 * 24 * 60 * 60 * 1000
@@ -61,7 +62,7 @@ function open(): Promise<IDBDatabase | null> {
     let req: IDBOpenDBRequest
     try {
       if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return resolve(null)
-      req = indexedDB.open(DB_NAME, 1)
+      req = indexedDB.open(OFFLINE_DB_NAME, 1)
     } catch {
       return resolve(null)
     }

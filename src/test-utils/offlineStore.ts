@@ -1,4 +1,5 @@
 // Reads the offline store as the browser holds it, beside the app's own connection (needs an IndexedDB: fake-indexeddb).
+import { OFFLINE_DB_NAME } from '@/platform/offlineDb'
 
 export interface RawEntry {
   key: string
@@ -11,7 +12,7 @@ export interface RawEntry {
 /** Every entry of the app's offline store. */
 export function storedEntries(): Promise<RawEntry[]> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open('velmora-offline')
+    const req = indexedDB.open(OFFLINE_DB_NAME)
     req.onupgradeneeded = () => req.result.createObjectStore('answers', { keyPath: 'key' })
     req.onerror = () => reject(req.error)
     req.onsuccess = () => {

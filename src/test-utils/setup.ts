@@ -1,4 +1,5 @@
 import { afterEach, beforeAll } from 'vitest'
+import { OFFLINE_DB_NAME } from '@/platform/offlineDb'
 
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
@@ -10,7 +11,7 @@ beforeAll(
   () =>
     new Promise<void>((resolve) => {
       if (typeof indexedDB === 'undefined') return resolve()
-      const req = indexedDB.deleteDatabase('velmora-offline')
+      const req = indexedDB.deleteDatabase(OFFLINE_DB_NAME)
       req.onsuccess = req.onerror = req.onblocked = () => resolve()
     }),
 )
