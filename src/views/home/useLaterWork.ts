@@ -5,7 +5,9 @@ import { whenSettled } from '@/router/settled'
 import { afterNextPaint } from '@/utils/frames'
 
 /**
- * Home's work that waits for the first frame. What lies below the fold (the supply card, the video, the partners and
+ * Home's work that waits for the first frame. The first frame draws the header with the UID alone; the cards under it
+ * (the banner, the shortcuts, the news, the reward and the market) follow in the next task after it (`cardsShown`),
+ * so the UID is on the screen before they are built. What lies below the fold (the supply card, the video, the partners and
  * the social links) is drawn in a task of its own once the first frame is on the screen and the home index (`first`)
  * has been drawn (`restShown`): the first render stays short, and the UID, when its answer comes after the first
  * frame (files from the device, the answer over the network), is drawn before the rest is fetched and drawn. Once the
@@ -16,11 +18,15 @@ export function useLaterWork(
   left: () => boolean,
   first: Promise<unknown>,
   warm: (() => Promise<unknown>)[],
-): { restShown: Ref<boolean> } {
+): { cardsShown: Ref<boolean>; restShown: Ref<boolean> } {
+  const cardsShown = ref(false)
   const restShown = ref(false)
   const router = useRouter()
 
   onMounted(() => {
+    void afterNextPaint().then(() => {
+      if (!left()) cardsShown.value = true
+    })
     void Promise.all([afterNextPaint(), first.catch(() => undefined)])
       // The frame that shows the index's answer, when it came after the first one.
       .then(() => afterNextPaint())
@@ -41,5 +47,5 @@ export function useLaterWork(
     )
   })
 
-  return { restShown }
+  return { cardsShown, restShown }
 }
