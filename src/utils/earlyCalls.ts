@@ -47,6 +47,15 @@ export function takeEarlyCall(
   return call
 }
 
+/**
+ * True when the page's own call to `path` (an endpoint such as "/home/index") has its answer in, an HTTP success with
+ * its body read, and no screen has taken it yet: the screen that takes it next draws that answer in its first frame.
+ */
+export function earlyAnswerIn(path: string): boolean {
+  const calls = globalThis.window?.__vmEarlyCalls
+  return Array.isArray(calls) && calls.some((c) => c.url.endsWith(path) && c.text !== undefined)
+}
+
 /** An early call whose answer is already in with an HTTP success status: the pipeline clears its toast at once. */
 export function answeredWell(call: EarlyCall | undefined): boolean {
   return call?.status !== undefined && call.status >= 200 && call.status < 300

@@ -61,22 +61,15 @@ const social: ContentArticle[] = [
 
 const openSpy = vi.fn()
 
-function mountHomeFrame(): VueWrapper {
+function mountHome(): VueWrapper {
   // A router at rest on its first screen: Home fetches its popups' chunks ahead once it is.
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Home }] })
   return mountScreen(Home, { global: { stubs: { PriceChart: true }, plugins: [router] }, attachTo: document.body })
 }
 
-/** Home with the cards under its header, which it draws once its first frame (the header alone) is on the screen. */
-async function mountHome(): Promise<VueWrapper> {
-  const wrapper = mountHomeFrame()
-  await vi.waitFor(() => expect(wrapper.find('[data-testid="reward-box"]').exists()).toBe(true))
-  return wrapper
-}
-
 /** Home with the parts below the fold too, which it draws once its first frame is on the screen. */
 async function mountWholeHome(): Promise<VueWrapper> {
-  const wrapper = await mountHome()
+  const wrapper = mountHome()
   await vi.waitFor(() => expect(wrapper.find('.partners').exists()).toBe(true))
   await flushPromises()
   return wrapper
@@ -107,7 +100,7 @@ describe('Home screen', () => {
     vi.mocked(HomeIndex).mockReturnValue(index.promise)
     vi.mocked(CommonHomeBanners).mockReturnValue(banners.promise)
     localStorage.setItem('account', 'demo@velmora.test')
-    const w = await mountHome()
+    const w = mountHome()
 
     expect(HomeIndex).toHaveBeenCalledTimes(1)
     expect(HomeLine).toHaveBeenCalledWith({ period: '0' })
@@ -138,7 +131,7 @@ describe('Home screen', () => {
     for (const call of [HomeIndex, HomeLine, CommonHomeBanners, CommonPartners, CommonSocialMedia]) {
       vi.mocked(call).mockRejectedValue(new Error('offline'))
     }
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     expect(w.get('[data-testid="head-user"]').text()).toBe('UID:')
     expect(w.get('[data-testid="static-profit"]').text()).toBe('0 QIRO')
@@ -154,7 +147,7 @@ describe('Home screen', () => {
     ['no change given', '', 'up'],
   ])('shows the arrow for %s', async (_name, upDown, arrow) => {
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ quota: { lastPrice: 1, upDown, all: 1 } }))
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     expect(w.get('[data-testid="price-arrow"]').attributes('alt')).toBe(arrow)
   })
@@ -169,23 +162,42 @@ describe('Home screen', () => {
     expect([width('bar-circulation'), width('bar-burn')]).toEqual(widths)
   })
 
-  it('draws the header at once, the cards under it after its first frame, and what lies below the fold after them', async () => {
-    const w = mountHomeFrame()
+  it('draws the top of the screen at once and what lies below the fold after its first frame', async () => {
+    const w = mountHome()
     expect(w.find('[data-testid="head-user"]').exists()).toBe(true)
-    expect(w.find('[data-testid="reward-box"]').exists()).toBe(false)
+    expect(w.find('[data-testid="reward-box"]').exists()).toBe(true)
     expect(w.find('.partners').exists()).toBe(false)
     expect(w.find('.video').exists()).toBe(false)
-    await vi.waitFor(() => expect(w.find('[data-testid="reward-box"]').exists()).toBe(true))
-    expect(w.find('[data-testid="loop-info"]').exists()).toBe(true)
-    expect(w.find('[data-testid="last-price"]').exists()).toBe(true)
     await vi.waitFor(() => expect(w.find('.partners').exists()).toBe(true))
     await flushPromises()
     expect(w.findAll('.partners li')).toHaveLength(1)
     expect(w.findAll('.social li')).toHaveLength(social.length)
   })
 
+  it("with the page's own UID answer in, draws the header first and the cards under it after that frame", async () => {
+    const answer = JSON.stringify(homeAnswer())
+    window.__vmEarlyCalls = [
+      {
+        url: 'https://api.example.test/thinkphp3.5/index.php/home/index',
+        body: null,
+        headers: {},
+        response: Promise.resolve(new Response(answer)),
+        status: 200,
+        text: answer,
+        abort: () => undefined,
+      },
+    ]
+    const w = mountHome()
+    delete window.__vmEarlyCalls
+    expect(w.find('[data-testid="head-user"]').exists()).toBe(true)
+    expect(w.find('[data-testid="reward-box"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(w.find('[data-testid="reward-box"]').exists()).toBe(true))
+    expect(w.find('[data-testid="loop-info"]').exists()).toBe(true)
+    expect(w.find('[data-testid="last-price"]').exists()).toBe(true)
+  })
+
   it('opens the announcement page with the body only', async () => {
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="loop-info"]').trigger('click')
     expect(go).toHaveBeenCalledWith({ name: 'alertPage', state: handOver({ html: '<p>News body</p>' }) })
@@ -210,7 +222,7 @@ describe('claiming the rewards', () => {
     ['"0.00"', '0.00'],
   ])('with static_profit %s only says there is nothing to collect', async (_name, profit) => {
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ static_profit: profit }))
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="reward-box"]').trigger('click')
     await flushPromises()
@@ -224,7 +236,7 @@ describe('claiming the rewards', () => {
     ['a refusal', () => Promise.reject({ statusCode: 500, message: 'no' }), [], 1],
   ])('on %s', async (_name, answer, shown, homeIndexCalls) => {
     vi.mocked(GetFuli).mockImplementation(answer)
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="reward-box"]').trigger('click')
     await flushPromises()
@@ -234,7 +246,7 @@ describe('claiming the rewards', () => {
   })
 
   it('applies the reloaded answer after a claim', async () => {
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     vi.mocked(HomeIndex).mockResolvedValue(homeAnswer({ static_profit: 0 }))
     await w.get('[data-testid="reward-box"]').trigger('click')
@@ -245,7 +257,7 @@ describe('claiming the rewards', () => {
   it('sends one claim while the first is in flight', async () => {
     const pending = deferred<Envelope<unknown>>()
     vi.mocked(GetFuli).mockReturnValue(pending.promise)
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="reward-box"]').trigger('click')
     await w.get('[data-testid="reward-box"]').trigger('click')
@@ -257,7 +269,7 @@ describe('claiming the rewards', () => {
 
 describe('the time ranges', () => {
   it('sends the tapped range as its digit and nothing for the highlighted one', async () => {
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     await tab(w, '1D').trigger('click')
     expect(HomeLine).toHaveBeenCalledTimes(1)
@@ -270,7 +282,7 @@ describe('the time ranges', () => {
   })
 
   it('keeps the former chart until the answer comes, and drops an answer for a range already left', async () => {
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     const week = deferred<Envelope<HomeLineData>>()
     const month = deferred<Envelope<HomeLineData>>()
@@ -308,7 +320,7 @@ describe('partners and social links', () => {
 
   it('opens the side menu with the stored account from the header', async () => {
     localStorage.setItem('account', 'demo@velmora.test')
-    const w = await mountHome()
+    const w = mountHome()
     await flushPromises()
     await w.get('[data-testid="head-user"]').trigger('click')
     await until(() => expect(document.body.querySelector('[data-testid="side-menu"]')).not.toBeNull())

@@ -5,9 +5,11 @@ import { whenSettled } from '@/router/settled'
 import { afterNextPaint } from '@/utils/frames'
 
 /**
- * Home's work that waits for the first frame. The first frame draws the header with the UID alone; the cards under it
- * (the banner, the shortcuts, the news, the reward and the market) follow in the next task after it (`cardsShown`),
- * so the UID is on the screen before they are built. What lies below the fold (the supply card, the video, the partners and
+ * Home's work that waits for the first frame. When the UID's answer is in before Home is drawn (`headerFirst`: the
+ * page's own call answered while the entry downloaded), the first frame draws the header with the UID alone and the
+ * cards under it (the banner, the shortcuts, the news, the reward and the market) follow in the task after that frame
+ * (`cardsShown`), so the UID is on the screen before they are built. Otherwise everything above the fold is drawn at
+ * once, while the answer is on its way, and the answer's own frame is short. What lies below the fold (the supply card, the video, the partners and
  * the social links) is drawn in a task of its own once the first frame is on the screen and the home index (`first`)
  * has been drawn (`restShown`): the first render stays short, and the UID, when its answer comes after the first
  * frame (files from the device, the answer over the network), is drawn before the rest is fetched and drawn. Once the
@@ -18,15 +20,17 @@ export function useLaterWork(
   left: () => boolean,
   first: Promise<unknown>,
   warm: (() => Promise<unknown>)[],
+  headerFirst = false,
 ): { cardsShown: Ref<boolean>; restShown: Ref<boolean> } {
-  const cardsShown = ref(false)
+  const cardsShown = ref(!headerFirst)
   const restShown = ref(false)
   const router = useRouter()
 
   onMounted(() => {
-    void afterNextPaint().then(() => {
-      if (!left()) cardsShown.value = true
-    })
+    if (headerFirst)
+      void afterNextPaint().then(() => {
+        if (!left()) cardsShown.value = true
+      })
     void Promise.all([afterNextPaint(), first.catch(() => undefined)])
       // The frame that shows the index's answer, when it came after the first one.
       .then(() => afterNextPaint())
