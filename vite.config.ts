@@ -170,8 +170,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['uplot'] },
   build: {
     // The account screens' pictures load as files: WebKit painted their inlined header picture seconds late after
-    // an in-app navigation and fired an error event on the inlined eye icon. Other small pictures stay inlined.
-    assetsInlineLimit: (file) => (/\/src\/assets\/img\/login\//.test(file) ? false : undefined),
+    // an in-app navigation and fired an error event on the inlined eye icon. Home's banner stand-in, shown only
+    // until the banners answer, is a file too, off the first screen's path. Other small pictures stay inlined.
+    assetsInlineLimit: (file) =>
+      /\/src\/assets\/img\/login\//.test(file) || file.endsWith('/src/assets/img/home/banner.svg') ? false : undefined,
     // The supported browsers (README): iOS Safari / WKWebView 15 and Android Chrome / WebView 90 and later.
     target: BROWSER_FLOOR,
   },
