@@ -76,6 +76,8 @@ async function mountWholeHome(): Promise<VueWrapper> {
 }
 
 beforeEach(() => {
+  // A session is stored, as when Home's calls are answered.
+  localStorage.setItem('token', 'tok-home')
   vi.mocked(HomeIndex).mockResolvedValue(homeAnswer())
   vi.mocked(HomeLine).mockResolvedValue(lineAnswer([1, 2, 3]))
   vi.mocked(GetFuli).mockResolvedValue({ statusCode: 200, data: {} })
@@ -174,19 +176,27 @@ describe('Home screen', () => {
     expect(w.findAll('.social li')).toHaveLength(social.length)
   })
 
-  it("with the page's own UID answer in, draws the header first and the cards under it after that frame", async () => {
-    const answer = JSON.stringify(homeAnswer())
-    window.__vmEarlyCalls = [
-      {
-        url: 'https://api.example.test/thinkphp3.5/index.php/home/index',
-        body: null,
-        headers: {},
-        response: Promise.resolve(new Response(answer)),
-        status: 200,
-        text: answer,
-        abort: () => undefined,
+  it.each([
+    [
+      "the page's own UID answer is in",
+      () => {
+        const answer = JSON.stringify(homeAnswer())
+        window.__vmEarlyCalls = [
+          {
+            url: 'https://api.example.test/thinkphp3.5/index.php/home/index',
+            body: null,
+            headers: {},
+            response: Promise.resolve(new Response(answer)),
+            status: 200,
+            text: answer,
+            abort: () => undefined,
+          },
+        ]
       },
-    ]
+    ],
+    ['no session is stored (the calls will be refused)', () => localStorage.removeItem('token')],
+  ])('when %s, draws the header first and the cards under it after that frame', async (_case, arrange) => {
+    arrange()
     const w = mountHome()
     delete window.__vmEarlyCalls
     expect(w.find('[data-testid="head-user"]').exists()).toBe(true)
