@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, isNavigationFailure } from 'vue-router'
 import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
-import { followNavigations } from './settled'
+import { followNavigations } from '@/composables/settled'
 
 // The app's one router. Its route table is put in by `router/index`, which imports the screens; the screens
 // navigate through this file, so it must not import them back.

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { sessionToken } from '@/platform/session'
 import { afterNextPaint } from '@/utils/frames'
-import { whenSettled } from './settled'
+import { whenSettled } from '@/composables/settled'
 
 /** The tab screens, whose chunks are fetched first. */
 export const TAB_SCREENS = ['/pledgeIndex', '/exchangeIndex', '/teamIndex', '/assetIndex']

@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import type { Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { whenSettled } from '@/router/settled'
+import { whenSettled } from '@/composables/settled'
 import { afterNextPaint } from '@/utils/frames'
 
 /**

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { isQuiet, whenQuiet } from '@/composables/useNetwork'
+import { isQuiet, whenQuiet } from './useNetwork'
 import { afterNextPaint } from '@/utils/frames'
 
 interface Navigations {
