@@ -75,6 +75,22 @@ describe('whenSettled', () => {
     expect([router.currentRoute.value.path, state.settled]).toEqual(['/login', true])
   })
 
+  it('settles after the first navigation failed, rather than rejecting', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/broken', component: () => Promise.reject(new Error('chunk lost')) }],
+    })
+    followNavigations(router)
+    // Start-up waits from the first navigation on, as the app does.
+    const f = frames()
+    const state = watch(router, f.afterPaint)
+    await router.push('/broken').catch(() => undefined)
+    await drained()
+    f.draw()
+    await drained()
+    expect(state.settled).toBe(true)
+  })
+
   it.each([
     ['a navigation that fails', (router: Router) => router.push('/broken').catch(() => undefined)],
     ['one replaced by a newer one', (router: Router) => (void router.push('/login'), router.push('/home?again=1'))],

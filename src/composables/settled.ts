@@ -47,7 +47,8 @@ function navigationsOf(router: Router): Navigations {
 export async function whenSettled(router: Router, afterPaint: () => Promise<void> = afterNextPaint): Promise<void> {
   const navigations = navigationsOf(router)
   for (;;) {
-    await router.isReady()
+    // A first navigation that failed (its chunk lost, say) leaves the app where it is: work ahead still follows.
+    await router.isReady().catch(() => undefined)
     await whenQuiet()
     if (navigations.underWay) {
       await new Promise<void>((resolve) => navigations.ended.push(resolve))
