@@ -93,6 +93,7 @@ afterEach(() => {
   unmountScreens()
   vi.clearAllMocks()
   vi.unstubAllGlobals()
+  delete window.__vmEarlyCalls
 })
 
 describe('Home screen', () => {
@@ -198,7 +199,6 @@ describe('Home screen', () => {
   ])('when %s, draws the header first and the cards under it after that frame', async (_case, arrange) => {
     arrange()
     const w = mountHome()
-    delete window.__vmEarlyCalls
     expect(w.find('[data-testid="head-user"]').exists()).toBe(true)
     expect(w.find('[data-testid="reward-box"]').exists()).toBe(false)
     await vi.waitFor(() => expect(w.find('[data-testid="reward-box"]').exists()).toBe(true))
