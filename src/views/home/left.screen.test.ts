@@ -58,6 +58,16 @@ const rows = (image: string): Envelope<CommonData> => ({
 })
 
 let wrapper: VueWrapper | undefined
+
+/** Home shown at /home, each content call answering with a picture of its own (/picture-0.svg to /picture-2.svg). */
+async function showHomeWithPictures(): Promise<VueWrapper> {
+  for (const [i, call] of [CommonHomeBanners, CommonPartners, CommonSocialMedia].entries())
+    vi.mocked(call).mockResolvedValue(rows(`/picture-${i}.svg`))
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/home', component: Home }] })
+  await router.push('/home')
+  return mount(RouterView, { global: { plugins: [router, i18n] }, attachTo: document.body })
+}
+
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
@@ -127,11 +137,7 @@ describe('Home once left', () => {
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
     vi.mocked(HomeIndex).mockResolvedValue({ statusCode: 200, data: { uid: 7 } })
     vi.mocked(HomeLine).mockResolvedValue({ statusCode: 200, data: { date: ['d'], price: [1] } })
-    for (const [i, call] of [CommonHomeBanners, CommonPartners, CommonSocialMedia].entries())
-      vi.mocked(call).mockResolvedValue(rows(`/picture-${i}.svg`))
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/home', component: Home }] })
-    await router.push('/home')
-    wrapper = mount(RouterView, { global: { plugins: [router, i18n] }, attachTo: document.body })
+    wrapper = await showHomeWithPictures()
     // Each idle period Home asks for passes as it asks, until the chart and the popups' chunks are in.
     await until(() => {
       for (const run of idle.splice(0)) run()
@@ -160,11 +166,7 @@ describe('Home with its index still on the way', () => {
     const index = held<Envelope<HomeIndexData>>()
     vi.mocked(HomeIndex).mockReturnValue(index.promise)
     vi.mocked(HomeLine).mockResolvedValue({ statusCode: 200, data: { date: ['d'], price: [1] } })
-    for (const [i, call] of [CommonHomeBanners, CommonPartners, CommonSocialMedia].entries())
-      vi.mocked(call).mockResolvedValue(rows(`/picture-${i}.svg`))
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/home', component: Home }] })
-    await router.push('/home')
-    wrapper = mount(RouterView, { global: { plugins: [router, i18n] }, attachTo: document.body })
+    wrapper = await showHomeWithPictures()
     // Every other answer is in, and the frames in which the chart and the rest would start have passed.
     await flushed(asked)
     await nextFrame()
